@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_OSS_BASE_URL?: string;
+  readonly VITE_BANK_ACCOUNT_NAME?: string;
+  readonly VITE_BANK_NAME?: string;
+  readonly VITE_BANK_ACCOUNT_NUMBER?: string;
+  readonly VITE_OPERATOR_SITE?: string;
+  readonly VITE_INVITE_PAGE?: string;
+  readonly VITE_WX_MINI_PROGRAM_ID?: string;
+  readonly VITE_DEMO?: string;
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,41 @@
+import type { Migration } from './migrate';
+
+// Append new steps at the end; never edit or reorder a step that has shipped.
+export const migrations: readonly Migration[] = [
+  {
+    name: '001-users-sessions-settings',
+    sql: `
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        phone TEXT UNIQUE,
+        nickname TEXT NOT NULL DEFAULT '',
+        avatar TEXT NOT NULL DEFAULT '',
+        type INTEGER NOT NULL DEFAULT 0 CHECK (type IN (0, 1, 2)),
+        designer_type INTEGER NOT NULL DEFAULT 0 CHECK (designer_type >= 0),
+        is_del INTEGER NOT NULL DEFAULT 0 CHECK (is_del IN (0, 1)),
+        balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0),
+        point INTEGER NOT NULL DEFAULT 0 CHECK (point >= 0),
+        bond_cents INTEGER NOT NULL DEFAULT 0 CHECK (bond_cents >= 0),
+        level INTEGER NOT NULL DEFAULT 0,
+        score REAL NOT NULL DEFAULT 0,
+        unionid TEXT UNIQUE,
+        openid TEXT UNIQUE,
+        invitation_appcode TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL
+      ) STRICT;
+
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      ) STRICT;
+      CREATE INDEX sessions_by_user ON sessions (user_id);
+
+      CREATE TABLE settings (
+        key TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      ) STRICT;
+    `,
+  },
+];

@@ -1,0 +1,40 @@
+import type { Db } from './open';
+import { writeSetting } from './settings';
+import { createUser, type NewUser } from './users';
+
+const kefuPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240">
+<rect width="240" height="240" fill="#fff"/>
+<rect x="16" y="16" width="208" height="208" fill="none" stroke="#333" stroke-width="8"/>
+<text x="120" y="128" font-size="22" text-anchor="middle" fill="#333">演示客服微信</text>
+</svg>`;
+
+export const demoUsers = {
+  client: { phone: '13800000001', nickname: '演示需求方', type: 1, balance_cents: 100000, point: 100 },
+  provider: {
+    phone: '13800000002',
+    nickname: '演示设计师',
+    type: 2,
+    designer_type: 1,
+    balance_cents: 50000,
+    point: 200,
+    level: 1,
+    score: 4.5,
+  },
+} satisfies Record<string, NewUser>;
+
+export function seedDemo(db: Db): void {
+  db.transaction(() => {
+    writeSetting(db, 'upstatus', { ios_staus: 1, status: 2 });
+    writeSetting(db, 'platform_config', {
+      kefu_wechat: `data:image/svg+xml,${encodeURIComponent(kefuPicture)}`,
+    });
+    for (const user of Object.values(demoUsers)) createUser(db, user);
+  })();
+}
+
+/** Seeds a database that has no users yet; returns whether it did. */
+export function seedIfEmpty(db: Db): boolean {
+  if (db.prepare('SELECT 1 FROM users LIMIT 1').get()) return false;
+  seedDemo(db);
+  return true;
+}

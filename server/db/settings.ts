@@ -1,0 +1,31 @@
+import type { UpStatusRecord } from '../../src/common/types/api';
+import type { Db } from './open';
+
+export interface PlatformConfig {
+  /** URL of the customer-service WeChat QR picture. */
+  kefu_wechat: string;
+}
+
+/** Every key of the `settings` table, with the value used while a key is not stored. */
+export interface SettingValues {
+  upstatus: UpStatusRecord;
+  platform_config: PlatformConfig;
+}
+
+const defaults: SettingValues = {
+  upstatus: { ios_staus: 1, status: 2 },
+  platform_config: { kefu_wechat: '' },
+};
+
+export function readSetting<K extends keyof SettingValues>(db: Db, key: K): SettingValues[K] {
+  const stored = db.prepare('SELECT value FROM settings WHERE key = ?').pluck().get(key) as
+    string | undefined;
+  // Stored values are merged over the defaults so a key added later still has a value.
+  return { ...defaults[key], ...(stored === undefined ? {} : JSON.parse(stored)) };
+}
+
+export function writeSetting<K extends keyof SettingValues>(db: Db, key: K, value: SettingValues[K]): void {
+  db.prepare(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  ).run(key, JSON.stringify(value));
+}

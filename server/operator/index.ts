@@ -1,0 +1,19 @@
+import type { Db } from '../db/open';
+import { OperatorError, type OperatorAction } from './action';
+import { setUpstatus } from './upstatus';
+
+/** Actions of the platform's operator, by name; the CLI and tests run the same functions. */
+export const operatorActions: Readonly<Record<string, OperatorAction>> = {
+  'set-upstatus': setUpstatus,
+};
+
+export function runOperatorAction(db: Db, name: string | undefined, args: string[]): string {
+  const action =
+    name !== undefined && Object.hasOwn(operatorActions, name) ? operatorActions[name] : undefined;
+  if (!action) {
+    const known = Object.values(operatorActions).map((known) => `  ${known.usage}`);
+    const first = name === undefined ? 'No action given.' : `Unknown action "${name}".`;
+    throw new OperatorError([first, 'Known actions:', ...known].join('\n'));
+  }
+  return action.run(db, args);
+}

@@ -1,0 +1,53 @@
+import type { apiTable } from '../../src/common/apiTable';
+import type { Db } from '../db/open';
+import type { UserRow } from '../db/users';
+import type { ApiAnswer } from '../http/envelope';
+import type { FieldSpec, FieldValues } from '../http/fields';
+
+export type ApiPath = (typeof apiTable)[keyof typeof apiTable];
+
+/** What the server was started with, for operations that behave differently in demo mode. */
+export interface ServerContext {
+  dataDir: string;
+  demo: boolean;
+}
+
+export interface OpContext<Fields, User> {
+  db: Db;
+  /** The checked fields of the spec. */
+  fields: Fields;
+  user: User;
+  /** Every field sent, unchecked, without `token`. */
+  raw: Readonly<Record<string, unknown>>;
+  server: ServerContext;
+}
+
+type Answer = ApiAnswer | Promise<ApiAnswer>;
+
+interface UserOp<S extends FieldSpec> {
+  /** Answers "请先登录" unless a valid token is sent. */
+  auth: 'user';
+  fields?: S;
+  handler(ctx: OpContext<FieldValues<S>, UserRow>): Answer;
+}
+
+interface PublicOp<S extends FieldSpec> {
+  /** Open to anyone; `user` is set when a valid token is sent anyway. */
+  auth: 'none';
+  fields?: S;
+  handler(ctx: OpContext<FieldValues<S>, UserRow | null>): Answer;
+}
+
+export interface Op {
+  path: ApiPath;
+  auth: 'none' | 'user';
+  fields: FieldSpec;
+  handler(ctx: OpContext<Record<string, unknown>, UserRow | null>): Answer;
+}
+
+export function defineOp<S extends FieldSpec = Record<never, never>>(
+  path: ApiPath,
+  op: UserOp<S> | PublicOp<S>,
+): Op {
+  return { path, auth: op.auth, fields: op.fields ?? {}, handler: op.handler as Op['handler'] };
+}

@@ -1,0 +1,12 @@
+/** Per-build settings besides the base URLs of the store. */
+export const settings = Object.freeze({
+  receivingAccount: Object.freeze({
+    name: import.meta.env.VITE_BANK_ACCOUNT_NAME || '澄霞映画社文化传媒有限公司',
+    bank: import.meta.env.VITE_BANK_NAME || '中国工商银行上海澄霞支行',
+    number: import.meta.env.VITE_BANK_ACCOUNT_NUMBER || '6222 0210 0112 3456 789',
+  }),
+  operatorSite: import.meta.env.VITE_OPERATOR_SITE || 'http://localhost:8080',
+  invitePage: import.meta.env.VITE_INVITE_PAGE || 'http://localhost:8080',
+  wxMiniProgramId: import.meta.env.VITE_WX_MINI_PROGRAM_ID || '',
+  demo: (import.meta.env.VITE_DEMO ?? '1') !== '0',
+});
