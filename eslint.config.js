@@ -37,7 +37,7 @@ export default defineConfigWithVueTs(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/pageRegistry.ts', 'src/main.ts', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/pageRegistry.ts', 'src/main.ts', 'src/testing/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: pageImports }],
       'no-restricted-globals': ['error', ...browserGlobals],
@@ -61,6 +61,10 @@ export default defineConfigWithVueTs(
   {
     files: ['src/platform/**/*.{ts,vue}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [...pageImports, ...aboveTheShell] }] },
+  },
+  {
+    files: ['src/testing/**', '**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
   prettier,
 );

@@ -14,11 +14,25 @@ export interface HttpResponse {
 
 export const DEFAULT_TIMEOUT_MS = 60000;
 
+export type HttpAdapter = (request: HttpRequest) => Promise<HttpResponse>;
+
+let adapter: HttpAdapter = fetchAdapter;
+
+/** Replaces the transport: a native shell's own, or a fake back end in tests. */
+export function setHttpAdapter(next: HttpAdapter | null): void {
+  adapter = next ?? fetchAdapter;
+}
+
+/** One HTTP exchange through the installed transport. */
+export function httpRequest(request: HttpRequest): Promise<HttpResponse> {
+  return adapter(request);
+}
+
 /**
  * One HTTP exchange. Resolves with the status and body text whatever the status; rejects only
  * when no answer arrived (no network, a time-out, an aborted request).
  */
-export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
+async function fetchAdapter(request: HttpRequest): Promise<HttpResponse> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), request.timeout ?? DEFAULT_TIMEOUT_MS);
   try {
