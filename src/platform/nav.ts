@@ -1,4 +1,4 @@
-import { markRaw, shallowReactive, type Component } from 'vue';
+import { markRaw, reactive, shallowReactive, type Component } from 'vue';
 import { logDiagnostic } from './log';
 import { buildUrl, parseUrl, type Query, type QueryInput } from './url';
 
@@ -27,6 +27,8 @@ export interface PageEntry {
   /** Title set at run time by the page itself. */
   title: string | null;
   loaded: boolean;
+  /** Values another page hands back to this one, e.g. a picker's choice for the page below it. */
+  handedBack: Record<string, unknown>;
 }
 
 export interface NavSetup {
@@ -219,6 +221,7 @@ function createEntry(info: RouteInfo, query: Query): PageEntry {
     handlers: new Map(),
     title: info.title,
     loaded: false,
+    handedBack: reactive({}),
   };
 }
 

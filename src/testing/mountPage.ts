@@ -31,6 +31,7 @@ export async function mountPage(component: Component, route: string, query: Quer
     handlers: new Map(),
     title: info.title,
     loaded: false,
+    handedBack: {},
   };
   navState.stack = [entry];
   if (info.tab) navState.tabPages = [entry];
