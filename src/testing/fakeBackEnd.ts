@@ -24,7 +24,8 @@ export function fakeBackEnd(replies: Record<string, Reply> = {}): FakeBackEnd {
     const body = { ...(request.data ?? {}) };
     calls.push({ path, body, request });
     const reply = table.has(path) ? table.get(path) : { code: 0, info: '暂未开放' };
-    const answer = typeof reply === 'function' ? (reply as (b: Record<string, unknown>) => unknown)(body) : reply;
+    const answer =
+      typeof reply === 'function' ? (reply as (b: Record<string, unknown>) => unknown)(body) : reply;
     return { statusCode: 200, body: answer === undefined ? '' : JSON.stringify(answer) };
   });
   return {

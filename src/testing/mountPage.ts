@@ -17,8 +17,16 @@ export interface MountedPage {
  * `query`, and waits for the answers of a fake back end. Navigation calls go to the real page
  * stack, whose `navState.stack` the test can read.
  */
-export async function mountPage(component: Component, route: string, query: Query = {}): Promise<MountedPage> {
-  const all: RouteInfo[] = routes.map((entry) => ({ route: entry.route, title: entry.title, ...entry.flags }));
+export async function mountPage(
+  component: Component,
+  route: string,
+  query: Query = {},
+): Promise<MountedPage> {
+  const all: RouteInfo[] = routes.map((entry) => ({
+    route: entry.route,
+    title: entry.title,
+    ...entry.flags,
+  }));
   installNav({ routes: all, resolve: () => defineComponent({ render: () => null }) });
   const info = all.find((entry) => entry.route === route);
   if (!info) throw new Error(`unknown route ${route}`);
