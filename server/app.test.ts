@@ -67,12 +67,13 @@ describe('CORS', () => {
 describe('demo mode', () => {
   it('seeds an empty database once', async () => {
     server = await startTestServer({ demo: true });
-    const count = () => server!.db.prepare('SELECT phone FROM users ORDER BY id').pluck().all();
-    expect(count()).toEqual(Object.values(demoUsers).map((user) => user.phone));
+    const phones = () => server!.db.prepare('SELECT phone FROM users ORDER BY id').pluck().all();
+    const seeded = phones();
+    expect(seeded).toEqual(expect.arrayContaining(Object.values(demoUsers).map((user) => user.phone)));
 
     await server.app.close();
     const again = await buildServer({ dataDir: server.dataDir, demo: true });
     server = { ...server, app: again, db: again.db };
-    expect(count()).toHaveLength(Object.keys(demoUsers).length);
+    expect(phones()).toEqual(seeded);
   });
 });

@@ -7,6 +7,7 @@ import { noSuchOperation } from './http/envelope';
 import { consoleSink, type LogSink } from './http/log';
 import { serveFrontEnd } from './http/static';
 import { allOps } from './ops/all';
+import { bucketRoutes } from './oss/bucket';
 import { defaultCorsOrigins } from './settings';
 
 declare module 'fastify' {
@@ -41,6 +42,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     await app.register(cors, { origin: options.corsOrigins ?? defaultCorsOrigins });
     await app.register(apiRoutes, { db, server: { dataDir: options.dataDir, demo }, ops: allOps, log });
+    await app.register(bucketRoutes, { prefix: '/oss', db, dataDir: options.dataDir, log });
     if (options.staticDir !== undefined) await serveFrontEnd(app, options.staticDir);
 
     app.setNotFoundHandler((request, reply) =>

@@ -11,8 +11,11 @@ import { installTabBar } from './platform/tabbar';
 import { addressPage, startAddressSync, syncAddress } from './platform/address';
 import { buildUrl } from './platform/url';
 import { applyWindowDefaults } from './platform/device';
+import { installDemoSignIn } from './platform/demoSignIn';
+import { settings } from './common/settings';
 
 for (const [operation, text] of rationales) registerRationale(operation, text);
+if (settings.demo) installDemoSignIn();
 
 installNav({
   routes: routes.map((entry) => ({ route: entry.route, title: entry.title, ...entry.flags })),

@@ -1,4 +1,11 @@
 import type { Migration } from './migrate';
+import { tasksSchema } from './schema/tasks';
+import { messagesSchema } from './schema/messages';
+import { signInSchema } from './schema/signIn';
+import { ossSchema } from './schema/oss';
+import { ordersSchema } from './schema/orders';
+import { closeOutSchema } from './schema/closeOut';
+import { providerOrdersSchema } from './schema/providerOrders';
 
 // Append new steps at the end; never edit or reorder a step that has shipped.
 export const migrations: readonly Migration[] = [
@@ -38,4 +45,11 @@ export const migrations: readonly Migration[] = [
       ) STRICT;
     `,
   },
+  { name: '002-tasks', sql: tasksSchema },
+  { name: '003-messages', sql: messagesSchema },
+  { name: '004-sign-in', sql: signInSchema },
+  { name: '005-oss', sql: ossSchema },
+  { name: '006-orders', sql: ordersSchema },
+  { name: '007-close-out', sql: closeOutSchema },
+  { name: '008-provider-orders', sql: providerOrdersSchema },
 ];

@@ -1,6 +1,12 @@
 import type { Db } from './open';
 import { writeSetting } from './settings';
 import { createUser, type NewUser } from './users';
+import { seedMessages } from './seed/messages';
+import { seedTasks } from './seed/tasks';
+import { seedOrders } from './seed/orders';
+import { seedSignIn } from './seed/signIn';
+import { seedCloseOut } from './seed/closeOut';
+import { seedProviderOrders } from './seed/providerOrders';
 
 const kefuPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240">
 <rect width="240" height="240" fill="#fff"/>
@@ -29,6 +35,12 @@ export function seedDemo(db: Db): void {
       kefu_wechat: `data:image/svg+xml,${encodeURIComponent(kefuPicture)}`,
     });
     for (const user of Object.values(demoUsers)) createUser(db, user);
+    seedSignIn(db);
+    seedMessages(db, [demoUsers.client.phone, demoUsers.provider.phone]);
+    seedTasks(db, demoUsers.client.phone, demoUsers.provider.phone);
+    seedOrders(db, demoUsers.client.phone, demoUsers.provider.phone);
+    seedCloseOut(db, demoUsers.client.phone);
+    seedProviderOrders(db, demoUsers.provider.phone);
   })();
 }
 

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Db } from './open';
 
 export interface UserRow {
@@ -7,7 +8,11 @@ export interface UserRow {
   avatar: string;
   /** 0 not chosen yet, 1 client, 2 provider. */
   type: 0 | 1 | 2;
+  /** The identity chosen at sign-up: 0 none yet, 1 client, 2-6 a kind of provider. */
+  identity: number;
   designer_type: number;
+  /** -1 no certification, 0 under review, 1 approved, 2 rejected. */
+  certify_status: -1 | 0 | 1 | 2;
   /** 1 = frozen. */
   is_del: 0 | 1;
   balance_cents: number;
@@ -15,42 +20,96 @@ export interface UserRow {
   point: number;
   bond_cents: number;
   level: number;
+  /** Growth points gathered in all. */
+  growth: number;
   score: number;
+  thumbsup: number;
+  /** 1 男, 2 女, 3 保密. */
+  sex: 1 | 2 | 3;
+  birthday: string;
+  workarea: string;
+  workarea_address: string;
+  workarea_latitude: number;
+  workarea_longitude: number;
+  shortdesc: string;
+  sh_address: string;
+  is_change: number;
+  /** The bound WeChat account. */
   unionid: string | null;
   openid: string | null;
+  apple_id: string | null;
+  /** The code other users sign up with to count as invited by this user. */
+  invitation_code: string;
+  /** URL of the invitation poster. */
   invitation_appcode: string;
   /** Milliseconds since the epoch. */
   created_at: number;
 }
 
-export type NewUser = Partial<Omit<UserRow, 'id' | 'created_at'>>;
+export type NewUser = Partial<Omit<UserRow, 'id' | 'created_at' | 'invitation_code'>>;
 
 const blankUser: Required<NewUser> = {
   phone: null,
   nickname: '',
   avatar: '',
   type: 0,
+  identity: 0,
   designer_type: 0,
+  certify_status: -1,
   is_del: 0,
   balance_cents: 0,
   point: 0,
   bond_cents: 0,
   level: 0,
+  growth: 0,
   score: 0,
+  thumbsup: 0,
+  sex: 3,
+  birthday: '',
+  workarea: '',
+  workarea_address: '',
+  workarea_latitude: 0,
+  workarea_longitude: 0,
+  shortdesc: '',
+  sh_address: '',
+  is_change: 0,
   unionid: null,
   openid: null,
+  apple_id: null,
   invitation_appcode: '',
 };
 
+const columns = [...Object.keys(blankUser), 'invitation_code', 'created_at'];
+const insertSql = `INSERT INTO users (${columns.join(', ')}) VALUES (${columns.map((name) => `@${name}`).join(', ')})`;
+
+function newInvitationCode(): string {
+  return randomBytes(4).toString('hex').toUpperCase();
+}
+
 export function createUser(db: Db, fields: NewUser = {}): UserRow {
-  const row = { ...blankUser, ...fields, created_at: Date.now() };
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO users (phone, nickname, avatar, type, designer_type, is_del, balance_cents, point,
-         bond_cents, level, score, unionid, openid, invitation_appcode, created_at)
-       VALUES (@phone, @nickname, @avatar, @type, @designer_type, @is_del, @balance_cents, @point,
-         @bond_cents, @level, @score, @unionid, @openid, @invitation_appcode, @created_at)`,
-    )
-    .run(row);
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(lastInsertRowid) as UserRow;
+  // A client or provider seeded or created with a type has chosen that identity.
+  const identity = fields.identity ?? fields.type ?? 0;
+  const row = {
+    ...blankUser,
+    identity,
+    ...fields,
+    invitation_code: newInvitationCode(),
+    created_at: Date.now(),
+  };
+  const { lastInsertRowid } = db.prepare(insertSql).run(row);
+  return findUser(db, Number(lastInsertRowid))!;
+}
+
+export function findUser(db: Db, id: number): UserRow | null {
+  return (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
+}
+
+export function findUserBy(
+  db: Db,
+  column: 'phone' | 'unionid' | 'openid' | 'apple_id' | 'invitation_code',
+  value: string,
+): UserRow | null {
+  // The column name comes from the fixed list above, never from a request.
+  const row = db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(value) as UserRow | undefined;
+  return row ?? null;
 }

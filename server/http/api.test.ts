@@ -5,7 +5,7 @@ import { apiPrefix, tablePaths } from './api';
 import { publicPaths } from './auth';
 
 // A table path that no operation answers yet and that needs a user.
-const unbuiltPath = '/index/getTask';
+const unbuiltPath = '/coupon/lists';
 
 let server: TestServer;
 let lines: string[];
@@ -126,7 +126,7 @@ describe('request log', () => {
     await post('/index/upstatus', `{"token":"${token}", broken`);
 
     expect(lines).toHaveLength(3);
-    expect(lines[0]).toMatch(new RegExp(`POST /index/getTask user=${user.id} code=0 \\d+ms$`));
+    expect(lines[0]).toMatch(new RegExp(`POST /coupon/lists user=${user.id} code=0 \\d+ms$`));
     expect(lines[1]).toMatch(new RegExp(`GET /index/upstatus user=${user.id} code=1 \\d+ms$`));
     expect(lines[2]).toMatch(/POST \/index\/upstatus user=- code=0 \d+ms$/);
     for (const line of lines) expect(line).not.toMatch(new RegExp(`${token}|secret-value|123456|token`));

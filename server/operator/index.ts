@@ -1,10 +1,26 @@
 import type { Db } from '../db/open';
 import { OperatorError, type OperatorAction } from './action';
 import { setUpstatus } from './upstatus';
+import { answerChat } from './chat';
+import { sendNotice } from './notices';
+import { showSmsCode } from './smsCode';
+import * as orders from './orders';
 
 /** Actions of the platform's operator, by name; the CLI and tests run the same functions. */
 export const operatorActions: Readonly<Record<string, OperatorAction>> = {
   'set-upstatus': setUpstatus,
+  'send-notice': sendNotice,
+  'answer-chat': answerChat,
+  'sms-code': showSmsCode,
+  'approve-demand': orders.approveDemandAction,
+  'reject-demand': orders.rejectDemandAction,
+  'award-signup': orders.awardSignupAction,
+  'judge-stage': orders.judgeStageAction,
+  'open-stage': orders.openStageAction,
+  'confirm-transfer': orders.confirmTransferAction,
+  'settle-order': orders.settleOrderAction,
+  'mark-overdue': orders.markOverdueAction,
+  'set-brief': orders.setBriefAction,
 };
 
 export function runOperatorAction(db: Db, name: string | undefined, args: string[]): string {

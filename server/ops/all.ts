@@ -1,5 +1,27 @@
 import type { Op } from './define';
+import { clientOps } from './client';
+import { designerOps } from './designer';
 import { indexOps } from './index';
+import { loginOps } from './login';
+import { toolsOps } from './tools';
+import { bbsOps } from './bbs';
+import { noticeOps } from './notices';
+import { taskOps } from './tasks';
+import { clientOrderOps } from './clientOrders';
+import { clientCloseOutOps } from './clientCloseOut';
+import { providerOrderOps } from './providerOrders';
 
 /** Every built operation; a family module adds its list here. */
-export const allOps: readonly Op[] = [...indexOps];
+export const allOps: readonly Op[] = [
+  ...indexOps,
+  ...noticeOps,
+  ...clientOps,
+  ...taskOps,
+  ...designerOps,
+  ...loginOps,
+  ...toolsOps,
+  ...bbsOps,
+  ...clientOrderOps,
+  ...clientCloseOutOps,
+  ...providerOrderOps,
+];

@@ -2,9 +2,10 @@ import type { App } from 'vue';
 import { api } from '@/common/api';
 import { store } from '@/common/store';
 import { fuc } from '@/common/fuc';
+import { oss } from '@/common/oss';
 
 /** The services every page and component reaches. */
-export const services = { $api: api, $store: store, $fuc: fuc } as const;
+export const services = { $api: api, $store: store, $fuc: fuc, $oss: oss } as const;
 
 export type Services = typeof services;
 
@@ -22,5 +23,6 @@ declare module 'vue' {
     $api: Services['$api'];
     $store: Services['$store'];
     $fuc: Services['$fuc'];
+    $oss: Services['$oss'];
   }
 }

@@ -1,0 +1,104 @@
+import type { Db } from '../db/open';
+import {
+  approveDemand,
+  awardSignup,
+  confirmTransfer,
+  DEFAULT_SIGNUP_DAYS,
+  judgeStage,
+  markOverdue,
+  openNextStage,
+  recordBrief,
+  rejectDemand,
+  settleOrder,
+} from '../orders/operator';
+import { OrderStateError } from '../orders/states';
+import { intArg, OperatorError, type OperatorAction } from './action';
+
+// Thin command-line wrappers of the order actions in server/orders/operator.ts.
+
+function action(usage: string, run: (db: Db, args: string[], usage: string) => string): OperatorAction {
+  return {
+    usage,
+    run(db, args) {
+      try {
+        return run(db, args, usage);
+      } catch (error) {
+        if (error instanceof OrderStateError) throw new OperatorError(error.message);
+        throw error;
+      }
+    },
+  };
+}
+
+const orderArg = (args: string[], usage: string) => intArg(args[0], 'orderId', usage);
+
+export const approveDemandAction = action(
+  `approve-demand <orderId> [signupDays=${DEFAULT_SIGNUP_DAYS}]`,
+  (db, args, usage) => {
+    const id = orderArg(args, usage);
+    const days = args[1] === undefined ? DEFAULT_SIGNUP_DAYS : intArg(args[1], 'signupDays', usage);
+    approveDemand(db, id, days);
+    return `demand ${id} approved; sign-up open for ${days} days`;
+  },
+);
+
+export const rejectDemandAction = action('reject-demand <orderId> <reason...>', (db, args, usage) => {
+  const id = orderArg(args, usage);
+  rejectDemand(db, id, args.slice(1).join(' '));
+  return `demand ${id} rejected`;
+});
+
+export const awardSignupAction = action('award-signup <orderId> [providerId]', (db, args, usage) => {
+  const id = orderArg(args, usage);
+  const providerId = args[1] === undefined ? undefined : intArg(args[1], 'providerId', usage);
+  awardSignup(db, id, providerId);
+  return `order ${id} awarded`;
+});
+
+export const judgeStageAction = action('judge-stage <orderId> pass|fail', (db, args, usage) => {
+  const id = orderArg(args, usage);
+  if (args[1] !== 'pass' && args[1] !== 'fail') throw new OperatorError(`Usage: ${usage}`);
+  judgeStage(db, id, args[1] === 'pass');
+  return `stage of order ${id} judged: ${args[1]}`;
+});
+
+export const openStageAction = action('open-stage <orderId>', (db, args, usage) => {
+  const id = orderArg(args, usage);
+  openNextStage(db, id);
+  return `next stage of order ${id} opened`;
+});
+
+export const confirmTransferAction = action(
+  'confirm-transfer <orderId> [--refuse] [remark...]',
+  (db, args, usage) => {
+    const id = orderArg(args, usage);
+    const refuse = args[1] === '--refuse';
+    confirmTransfer(db, id, { refuse, remark: args.slice(refuse ? 2 : 1).join(' ') });
+    return refuse ? `transfer for order ${id} refused` : `transfer for order ${id} confirmed`;
+  },
+);
+
+export const settleOrderAction = action('settle-order <orderId> [remark...]', (db, args, usage) => {
+  const id = orderArg(args, usage);
+  settleOrder(db, id, args.slice(1).join(' '));
+  return `order ${id} settled`;
+});
+
+export const markOverdueAction = action('mark-overdue <orderId> [--clear]', (db, args, usage) => {
+  const id = orderArg(args, usage);
+  const clear = args[1] === '--clear';
+  markOverdue(db, id, !clear);
+  return clear ? `overdue mark of order ${id} cleared` : `order ${id} marked overdue`;
+});
+
+export const setBriefAction = action(`set-brief <orderId> '<json of the brief>'`, (db, args, usage) => {
+  const id = orderArg(args, usage);
+  let brief: unknown;
+  try {
+    brief = JSON.parse(args.slice(1).join(' '));
+  } catch {
+    throw new OperatorError(`The brief must be JSON.\nUsage: ${usage}`);
+  }
+  recordBrief(db, id, brief);
+  return `brief of order ${id} recorded`;
+});

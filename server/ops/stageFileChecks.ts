@@ -1,0 +1,32 @@
+import type { StageFile } from '../../src/common/types/order';
+import { MAX_STAGE_FILES } from '../orders/provider';
+import { isOurBucketUrl } from '../oss/urls';
+
+type Checked = { ok: true; value: StageFile[] } | { ok: false; info: string };
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The rows of `file_str`: 1 to 9 pictures `{type: 1, name: <ms>, url}`, each stored in our
+ * bucket under "images/".
+ */
+export function readStageFiles(text: string): Checked {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { ok: false, info: '文件格式不正确' };
+  }
+  if (!Array.isArray(parsed)) return { ok: false, info: '文件格式不正确' };
+  if (parsed.length === 0) return { ok: false, info: '请上传图片' };
+  if (parsed.length > MAX_STAGE_FILES) return { ok: false, info: `最多上传${MAX_STAGE_FILES}张图片` };
+  const files: StageFile[] = [];
+  for (const row of parsed) {
+    if (!isObject(row) || row.type !== 1 || !Number.isSafeInteger(row.name) || (row.name as number) <= 0)
+      return { ok: false, info: '文件格式不正确' };
+    if (!isOurBucketUrl(row.url, 'images/')) return { ok: false, info: '图片地址无效，请重新上传' };
+    files.push({ type: 1, name: row.name as number, url: row.url as string });
+  }
+  return { ok: true, value: files };
+}

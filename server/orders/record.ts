@@ -1,0 +1,103 @@
+import type { OrderFiles, OrderRecord } from '../../src/common/types/order';
+import { dateTimeText } from '../db/dateText';
+import { yuanText } from '../db/money';
+import type { Db } from '../db/open';
+import { findOrder, findSignup, type OrderRow, type SignupRow, type StageRow } from '../db/orders';
+import { parseBrief } from './brief';
+import { clientOrderType, orderState, providerOrderType } from './orderType';
+
+/** Who reads an order: its client, or a provider through their sign-up. */
+export type Viewer = { role: 'client' } | { role: 'provider'; signup: SignupRow };
+
+/** The reader's standing on an order, or null when they may not read it. */
+export function viewerOf(
+  db: Db,
+  userId: number,
+  orderId: number,
+): { order: OrderRow; viewer: Viewer } | null {
+  const order = findOrder(db, orderId);
+  if (!order) return null;
+  if (order.client_id === userId) return { order, viewer: { role: 'client' } };
+  const signup = findSignup(db, orderId, userId);
+  return signup ? { order, viewer: { role: 'provider', signup } } : null;
+}
+
+/** The order's client and the providers who signed up for it (the customer-service chat about it). */
+export const isOrderParty = (db: Db, userId: number, orderId: number): boolean =>
+  viewerOf(db, userId, orderId) !== null;
+
+/** "CX" + the day it was posted + the id: unique, and readable over the phone. */
+export function orderNumber(order: Pick<OrderRow, 'id' | 'created_at'>): string {
+  const day = dateTimeText(order.created_at).slice(0, 10).replaceAll('-', '');
+  return `CX${day}${String(order.id).padStart(6, '0')}`;
+}
+
+const stageKeys = { 1: 'sample', 2: 'sourcematerial', 3: 'confirm' } as const;
+
+function orderFiles(stages: readonly StageRow[]): OrderFiles | null {
+  if (stages.length === 0) return null;
+  const files: Record<string, string | number> = {};
+  for (const key of Object.values(stageKeys))
+    Object.assign(files, { [key]: '', [`${key}_uptime`]: '', [`${key}_time`]: '', [`${key}_status`]: 0 });
+  for (const stage of stages) {
+    const key = stageKeys[stage.stage];
+    files[key] = stage.files;
+    files[`${key}_uptime`] = dateTimeText(stage.uploaded_at);
+    files[`${key}_time`] = stage.judged_at === null ? '' : dateTimeText(stage.judged_at);
+    files[`${key}_status`] = stage.verdict;
+  }
+  return files as OrderFiles;
+}
+
+/** Seconds left until the end of the delivery day; negative once it has passed. */
+function secondsToDelivery(deliveryDate: string, now: number): number {
+  const [year, month, day] = deliveryDate.split('-').map(Number) as [number, number, number];
+  const end = new Date(year, month - 1, day + 1).getTime();
+  return Number.isFinite(end) ? Math.floor((end - now) / 1000) : 0;
+}
+
+const timeText = (ms: number | null) => (ms === null ? '' : dateTimeText(ms));
+
+/** The record as `viewer` reads it, `order_type` in the codes of their side. */
+export function toOrderRecord(
+  order: OrderRow,
+  stages: readonly StageRow[],
+  viewer: Viewer,
+  now = Date.now(),
+): OrderRecord {
+  const state = orderState(order);
+  const clientCode = clientOrderType(state);
+  // Only the client and the awarded provider see the phone, the award and the work.
+  const isParty = viewer.role === 'client' || viewer.signup.provider_id === order.provider_id;
+  const priceCents =
+    viewer.role === 'provider' ? viewer.signup.bid_cents : (order.price_cents ?? order.budget_cents);
+  return {
+    id: order.id,
+    order_sn: orderNumber(order),
+    title: order.title,
+    demand_type_id: order.demand_type_id,
+    demand_type_title: order.demand_type_title,
+    budget_amount: yuanText(order.budget_cents),
+    price: yuanText(priceCents),
+    delivery_date: order.delivery_date,
+    phone: isParty ? order.phone : '',
+    requirement_desc: order.requirement_desc,
+    sh_desc: order.reject_reason,
+    caiwu_mark: order.finance_remark,
+    bid_time: isParty ? timeText(order.awarded_at) : '',
+    pay_time: timeText(order.paid_at),
+    create_time: dateTimeText(order.created_at),
+    order_type: viewer.role === 'client' ? clientCode : providerOrderType(state, viewer.signup),
+    conduct_status: isParty ? order.conduct_status : 0,
+    pay_type: order.pay_type ?? 0,
+    pay_status: order.payment_status === null ? 1 : 2,
+    order_status: clientCode,
+    is_receipt: 0,
+    client_comment_status: 0,
+    designer_comment_status: 0,
+    timestamp: secondsToDelivery(order.delivery_date, now),
+    timeout: order.overdue_at === null ? 0 : 1,
+    order_require: parseBrief(order.brief),
+    order_file: isParty ? orderFiles(stages) : null,
+  };
+}

@@ -1,0 +1,27 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import { maxUploadBytes } from '../../src/common/upload/folders';
+import type { Db } from '../db/open';
+import type { LogSink } from '../http/log';
+import { serveObject } from './serve';
+import { handleUpload } from './upload';
+
+export interface BucketOptions {
+  db: Db;
+  dataDir: string;
+  log: LogSink | null;
+  /** The largest file taken, whatever a policy allows. */
+  maxBytes?: number;
+}
+
+/** The object-storage bucket: signed form uploads at the prefix, public reads below it. Register with a prefix. */
+export async function bucketRoutes(app: FastifyInstance, options: BucketOptions): Promise<void> {
+  const { db, dataDir, log, maxBytes = maxUploadBytes } = options;
+  await app.register(multipart, {
+    throwFileSizeLimit: false,
+    // one byte over the cap marks a file as too large
+    limits: { files: 1, fields: 16, parts: 17, fieldSize: 16 * 1024, fileSize: maxBytes + 1 },
+  });
+  app.post('/', (request, reply) => handleUpload({ db, dataDir, maxBytes, log }, request, reply));
+  app.get('/*', (request, reply) => serveObject({ db, dataDir }, request, reply));
+}

@@ -1,0 +1,131 @@
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db/open';
+import { deleteObject, findObject, insertObject } from '../db/oss';
+import { requestLine, type LogSink } from '../http/log';
+import { storedContentType } from './contentTypes';
+import { liveCredential } from './credentials';
+import { keyProblem } from './keys';
+import { checkPolicy, signatureMatches } from './policy';
+import { dropFile, keepFile, receiveFile, discard } from './store';
+
+export interface UploadContext {
+  db: Db;
+  dataDir: string;
+  maxBytes: number;
+  log: LogSink | null;
+}
+
+interface Outcome {
+  status: number;
+  /** Shown to the uploader as it stands; empty for a success. */
+  message: string;
+  userId?: number;
+}
+
+const refused = (status: number, message: string): Outcome => ({ status, message });
+
+type Form = Record<string, string>;
+
+function successStatus(form: Form): number {
+  const asked = form.success_action_status;
+  return asked === '200' || asked === '201' ? Number(asked) : 204;
+}
+
+/** Everything that can be checked before the file's bytes are read. */
+function checkForm(db: Db, form: Form): Outcome | { userId: number; minBytes: number; maxBytes: number } {
+  const key = form.key ?? '';
+  const problem = key === '' ? '缺少文件名' : keyProblem(key);
+  if (problem) return refused(400, problem);
+  const { policy, OSSAccessKeyId: accessKeyId, signature } = form;
+  if (!policy || !accessKeyId || !signature) return refused(403, '缺少上传签名');
+  const credential = liveCredential(db, accessKeyId, form['x-oss-security-token'] ?? '');
+  if (!credential) return refused(403, '上传凭证无效或已过期');
+  if (!signatureMatches(credential.secret, policy, signature)) return refused(403, '上传签名不正确');
+  const allowed = checkPolicy(policy, form);
+  if (!allowed.ok) return refused(403, allowed.message);
+  if (findObject(db, key)) return refused(409, '文件已存在');
+  return { userId: credential.userId, minBytes: allowed.minBytes, maxBytes: allowed.maxBytes };
+}
+
+async function storeFile(context: UploadContext, form: Form, part: MultipartFile): Promise<Outcome> {
+  const checked = checkForm(context.db, form);
+  if ('status' in checked) {
+    await discard(part.file);
+    return checked;
+  }
+  const key = form.key!;
+  const received = await receiveFile(
+    context.dataDir,
+    part.file,
+    Math.min(checked.maxBytes, context.maxBytes),
+  );
+  const { userId } = checked;
+  if (received.tooLarge) {
+    await dropFile(received);
+    return { ...refused(413, '文件过大'), userId };
+  }
+  if (received.size < checked.minBytes) {
+    await dropFile(received);
+    return { ...refused(400, '文件过小'), userId };
+  }
+  const row = {
+    key,
+    content_type: storedContentType(part.mimetype, key),
+    size: received.size,
+    user_id: userId,
+    created_at: Date.now(),
+  };
+  // the key's row is the claim on it: of two uploads racing for one key, one wins
+  if (!insertObject(context.db, row)) {
+    await dropFile(received);
+    return { ...refused(409, '文件已存在'), userId };
+  }
+  try {
+    await keepFile(context.dataDir, received, key);
+  } catch (error) {
+    deleteObject(context.db, key);
+    await dropFile(received);
+    throw error;
+  }
+  return { status: successStatus(form), message: '', userId };
+}
+
+function storageFailed(error: unknown): Outcome {
+  console.error('Bucket upload could not be stored:', error);
+  return refused(500, '文件保存失败');
+}
+
+/** A form upload: signed fields first, then the one file under "file"; fields after the file don't count. */
+export async function handleUpload(context: UploadContext, request: FastifyRequest, reply: FastifyReply) {
+  let outcome: Outcome | undefined;
+  if (!request.isMultipart()) outcome = refused(400, '请以表单上传文件');
+  else {
+    const form: Form = {};
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          if (!outcome) form[part.fieldname] = String(part.value);
+        } else if (outcome) await discard(part.file);
+        else if (part.fieldname !== 'file') {
+          await discard(part.file);
+          outcome = refused(400, '文件须放在表单字段 file 中');
+        } else outcome = await storeFile(context, form, part).catch(storageFailed);
+      }
+    } catch {
+      // the form broke off or broke a limit; an answer already reached stands
+      outcome ??= refused(400, '上传表单不完整');
+    }
+    outcome ??= refused(400, '缺少文件');
+  }
+  context.log?.(
+    requestLine({
+      method: 'POST',
+      path: '/oss',
+      userId: outcome.userId ?? null,
+      code: outcome.status,
+      ms: reply.elapsedTime,
+    }),
+  );
+  return reply.code(outcome.status).type('text/plain; charset=utf-8').send(outcome.message);
+}

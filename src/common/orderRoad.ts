@@ -1,0 +1,19 @@
+import { getCurrentPages, navigateBack, redirectTo } from '@/platform/nav';
+
+const ORDER_LIST = 'pageMine/needOrder/index';
+
+/**
+ * Back to the client order list that opened the payment (four pages down on the usual road);
+ * opened without it below, e.g. from a link, the list takes this page's place.
+ */
+export function backToOrderList(): Promise<boolean> {
+  const below = getCurrentPages().slice(0, -1);
+  const at = below.map((entry) => entry.route).lastIndexOf(ORDER_LIST);
+  if (at < 0) return redirectTo(`/${ORDER_LIST}`);
+  return navigateBack(below.length - at);
+}
+
+/** Back one page after a submit; a page opened on its own gives way to the client order list. */
+export function leaveOrderForm(): Promise<boolean> {
+  return getCurrentPages().length > 1 ? navigateBack(1) : redirectTo(`/${ORDER_LIST}`);
+}

@@ -1,0 +1,10 @@
+export { uploadPrefixes, maxUploadBytes, type UploadPrefix } from './folders';
+export { extensionOf, objectKey, publicUrl, type ExtensionRule, type ObjectKey } from './keys';
+export { fileUpload, type UploadOptions, type Uploaded } from './fileUpload';
+export {
+  uploadPickedImage,
+  uploadPickedVideo,
+  type ImageUploadOptions,
+  type VideoUploadOptions,
+} from './pickAndUpload';
+export { frameAt, listCover, publishPoster, showcasePoster } from './snapshots';

@@ -1,0 +1,21 @@
+// Covers of stored videos: the video's own URL with a snapshot query of the bucket.
+
+/** A JPEG at 100 ms: covers in lists and detail cards. */
+export function listCover(videoUrl: string): string {
+  return `${videoUrl}?x-oss-process=video/snapshot,t_100,f_jpg`;
+}
+
+/** A JPEG at 1000 ms at the video's own size and orientation: the poster of a video just published. */
+export function publishPoster(videoUrl: string): string {
+  return `${videoUrl}?x-oss-process=video/snapshot,t_1000,f_jpg,w_0,h_0,m_fast,ar_auto`;
+}
+
+/** The key frame nearest 1000 ms: the poster of a team showcase video. */
+export function showcasePoster(videoUrl: string): string {
+  return `${videoUrl}?x-oss-process=video/snapshot,t_1000,m_fast`;
+}
+
+/** A JPEG at a play position, in whole seconds. */
+export function frameAt(videoUrl: string, seconds: number): string {
+  return `${videoUrl}?x-oss-process=video/snapshot,t_${Math.floor(seconds)}000,f_jpg`;
+}

@@ -1,0 +1,101 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UploadPrefix } from '@/common/upload';
+import type { Uploaded } from '@/common/upload/fileUpload';
+
+const upload = vi.hoisted(() => ({
+  finish: [] as ((result: Uploaded | null) => void)[],
+  options: [] as unknown[],
+}));
+vi.mock('@/common/upload', () => ({
+  fileUpload: (_file: unknown, options: unknown) => {
+    upload.options.push(options);
+    return new Promise((resolve) => upload.finish.push(resolve));
+  },
+}));
+const picker = vi.hoisted(() => {
+  class PickCancelled extends Error {}
+  return { PickCancelled, cancel: false, previewed: [] as unknown[] };
+});
+vi.mock('@/platform/media', () => ({
+  PickCancelled: picker.PickCancelled,
+  chooseImage: () =>
+    picker.cancel
+      ? Promise.reject(new picker.PickCancelled())
+      : Promise.resolve({ file: new Blob(), name: 'a.png', path: 'blob:local', size: 0, type: 'image/png' }),
+  releasePicked: () => {},
+  previewImage: (options: unknown) => picker.previewed.push(options),
+}));
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('@/common/fuc', () => ({ showToastNone: (text: string) => toasts.push(text) }));
+
+const { default: UploadGrid } = await import('./upload-grid.vue');
+
+const stored = (url: string): Uploaded => ({ url, key: url, ms: 1, slot: undefined });
+
+function mountGrid(urls: string[], maxCount = 9) {
+  const wrapper = mount(UploadGrid, {
+    props: {
+      prefix: 'material/' as UploadPrefix,
+      maxCount,
+      modelValue: urls,
+      'onUpdate:modelValue': (next: string[]) => wrapper.setProps({ modelValue: next }),
+    },
+  });
+  const tapAdd = async () => {
+    await wrapper.get('.van-uploader__upload').trigger('click');
+    await flushPromises();
+  };
+  const model = () => wrapper.props('modelValue') as string[];
+  return { wrapper, tapAdd, model };
+}
+
+beforeEach(() => {
+  Object.assign(upload, { finish: [], options: [] });
+  Object.assign(picker, { cancel: false, previewed: [] });
+  toasts.length = 0;
+});
+afterEach(() => vi.clearAllMocks());
+
+describe('upload grid', () => {
+  it('uploads each picked picture without extension or indicator, adding URLs as uploads complete', async () => {
+    const grid = mountGrid(['https://b/material/old']);
+    await grid.tapAdd();
+    await grid.tapAdd();
+    expect(upload.options).toEqual([
+      { prefix: 'material/', extension: 'none', loading: false },
+      { prefix: 'material/', extension: 'none', loading: false },
+    ]);
+    expect(grid.wrapper.findAll('.van-uploader__mask')).toHaveLength(2);
+
+    upload.finish[1]!(stored('https://b/material/second'));
+    upload.finish[0]!(stored('https://b/material/first'));
+    await flushPromises();
+    expect(grid.model()).toEqual([
+      'https://b/material/old',
+      'https://b/material/second',
+      'https://b/material/first',
+    ]);
+    expect(grid.wrapper.findAll('.van-uploader__mask')).toHaveLength(0);
+  });
+
+  it('keeps the list as it was when an upload fails or the picker is cancelled', async () => {
+    const grid = mountGrid(['https://b/material/old']);
+    await grid.tapAdd();
+    upload.finish[0]!(null);
+    picker.cancel = true;
+    await grid.tapAdd();
+    await flushPromises();
+    expect(grid.model()).toEqual(['https://b/material/old']);
+    expect(toasts).toEqual(['上传失败']);
+  });
+
+  it('removes a picture, previews them all, and offers no tile past the limit', async () => {
+    const grid = mountGrid(['https://b/1', 'https://b/2'], 2);
+    expect(grid.wrapper.get('.van-uploader__upload').attributes('style')).toContain('display: none');
+    await grid.wrapper.findAll('.van-uploader__preview-image')[1]!.trigger('click');
+    expect(picker.previewed).toEqual([{ urls: ['https://b/1', 'https://b/2'], current: 1 }]);
+    await grid.wrapper.findAll('.van-uploader__preview-delete')[0]!.trigger('click');
+    expect(grid.model()).toEqual(['https://b/2']);
+  });
+});
