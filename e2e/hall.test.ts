@@ -107,3 +107,15 @@ test.describe('task hall', () => {
     await expect(onPage(page, 'pageMine/certify/select')).toBeVisible();
   });
 });
+
+test('the demand-type picker, loaded on demand, hands its choice back to the hall', async ({ page }) => {
+  await signIn(page, findUserBy(db, 'phone', demoUsers.provider.phone)!.id);
+  await page.goto('/#/pages/hall/index');
+  const hall = onPage(page, 'pages/hall/index');
+  await hall.getByText('更多').click();
+  const picker = onPage(page, 'pages/demand/classification');
+  await picker.locator('.picker__child', { hasText: '调色' }).click();
+  await expect(hall).toBeVisible();
+  await expect(hall.locator('.hall__tab--marked')).toHaveText('调色');
+  await expect(hall.locator('.hall-card__type', { hasNotText: '调色' })).toHaveCount(0);
+});
