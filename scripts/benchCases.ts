@@ -2,4 +2,7 @@
 export const benchCases: { path: string; body: Record<string, unknown> }[] = [
   { path: '/index/upstatus', body: {} },
   { path: '/index/getPlatformConfig', body: {} },
+  { path: '/index/getTask', body: { type: 2, demand_type_id: '', keyword: '', page: 1, limit: 8 } },
+  { path: '/index/getMessageList', body: { read: 1 } },
+  { path: '/login/clientInfo', body: {} },
 ];
