@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { ChatConversationRecord, ChatLineRecord } from '../../src/common/types/message';
 import { addLine, openHelpDesk, unreadChatCount } from '../db/chat';
 import { OperatorError } from '../operator/action';
@@ -21,7 +21,6 @@ beforeEach(async () => {
   othersDesk = openHelpDesk(server.db, other.user.id).id;
 });
 afterEach(async () => {
-  delete conversationSubjects[5];
   await server.close();
 });
 
@@ -132,11 +131,22 @@ describe("another user's conversation", () => {
 
 describe('conversation entry', () => {
   it('refuses a kind whose objects cannot be contacted yet', async () => {
-    expect(await call('/client/linkServer', { type: 5, id: 7 })).toEqual({ code: 0, info: '暂未开放' });
+    expect(await call('/client/linkServer', { type: 1, id: 7 })).toEqual({ code: 0, info: '暂未开放' });
+  });
+
+  it('opens an order conversation only for a party of that order', async () => {
+    expect(await call('/client/linkServer', { type: 5, id: 999 })).toEqual({
+      code: 0,
+      info: '咨询对象不存在',
+    });
   });
 
   it('asks the owner of the kind whether the user may see the object', async () => {
     const asked: [number, number][] = [];
+    const orders = conversationSubjects[5];
+    onTestFinished(() => {
+      conversationSubjects[5] = orders;
+    });
     conversationSubjects[5] = (_db, userId, id) => {
       asked.push([userId, id]);
       return id === 7;

@@ -81,13 +81,13 @@ export function seedOrders(db: Db, clientPhone: string, providerPhone: string): 
     if (next) openNextStage(db, id);
   };
 
-  order(1, '新品发布会预热视频', 300);
+  order(1, '新品发布会预热视频', 180);
 
-  const sampleHandedIn = order(2, '门店开业宣传短片', 200);
+  const sampleHandedIn = order(2, '门店开业宣传短片', 160);
   awardSignup(db, sampleHandedIn, provider.id, now);
   submitStage(db, provider.id, sampleHandedIn, 1, [picture(1, 1, now), picture(1, 2, now)], now);
 
-  const atMaterial = order(3, '产品功能讲解视频', 150);
+  const atMaterial = order(3, '产品功能讲解视频', 120);
   recordBrief(db, atMaterial, brief);
   awardSignup(db, atMaterial, provider.id, now);
   pass(atMaterial, 1, true);
@@ -99,5 +99,5 @@ export function seedOrders(db: Db, clientPhone: string, providerPhone: string): 
   pass(completed, 2, true);
   pass(completed, 3, false);
 
-  cancelDemand(db, client.id, order(5, '已取消的拍摄需求', 50, false), now);
+  cancelDemand(db, client.id, order(5, '已取消的拍摄需求', 60, false), now);
 }
