@@ -39,6 +39,9 @@ export interface OrderRow {
   paid_at: number | null;
   /** 1 while a reported transfer awaits the operator. */
   transfer_reported: 0 | 1;
+  has_invoice: 0 | 1;
+  client_evaluated: 0 | 1;
+  provider_evaluated: 0 | 1;
 }
 
 export interface StageRow {
@@ -86,7 +89,10 @@ const orderSelect = `
     d.overdue_at, d.stopped_at, d.settled_at, d.finance_remark, d.brief, d.created_at,
     (SELECT count(*) FROM signups s WHERE s.order_id = d.id) AS signup_count,
     p.pay_type, p.status AS payment_status, p.amount_cents AS paid_cents, p.paid_at,
-    EXISTS (SELECT 1 FROM order_payments r WHERE r.order_id = d.id AND r.status = 0) AS transfer_reported
+    EXISTS (SELECT 1 FROM order_payments r WHERE r.order_id = d.id AND r.status = 0) AS transfer_reported,
+    EXISTS (SELECT 1 FROM order_invoices i WHERE i.order_id = d.id) AS has_invoice,
+    EXISTS (SELECT 1 FROM order_evaluations e WHERE e.order_id = d.id) AS client_evaluated,
+    EXISTS (SELECT 1 FROM provider_evaluations v WHERE v.order_id = d.id) AS provider_evaluated
   FROM demands d
   JOIN demand_types t ON t.id = d.demand_type_id
   LEFT JOIN order_payments p ON p.id = (

@@ -194,6 +194,7 @@ describe('/client/addOrderEvaluation', () => {
       code: 0,
       info: '您已评价过该订单',
     });
+    expect((await call('/client/requirementsDesc', { id })).data).toMatchObject({ client_comment_status: 1 });
   });
 
   it('takes an untouched form: zeros, no text', async () => {
@@ -279,6 +280,7 @@ describe('/client/addOrderReceipt', () => {
     expect(server.db.prepare('SELECT type, remark FROM order_invoices').all()).toEqual([
       { type: 1, remark: '' },
     ]);
+    expect((await call('/client/requirementsDesc', { id })).data).toMatchObject({ is_receipt: 1 });
   });
 
   it('keeps every field of a paper invoice', async () => {

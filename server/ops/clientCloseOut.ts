@@ -1,27 +1,16 @@
 import { invoiceProblem } from '../../src/common/invoiceForm';
-import { fail, ok } from '../http/envelope';
+import { fail } from '../http/envelope';
 import { field } from '../http/fields';
 import { payFromBalance, reportTransfer } from '../orders/client';
 import { applyForArbitration, evaluateOrder, requestInvoice } from '../orders/closeOut';
-import { OrderStateError } from '../orders/states';
 import { isOurBucketUrl } from '../oss/urls';
 import { defineOp } from './define';
+import { attempt } from './transition';
 
 const orderId = { id: field.int('订单', { min: 1 }) };
 const star = (label: string) => field.int(label, { min: 0, max: 5 });
 const text = (label: string, max: number) => field.optional(field.string(label, { max }));
 const badPicture = '图片地址无效，请重新上传';
-
-/** Runs a transition; a refusal becomes its message. */
-function attempt(run: () => void, info: string) {
-  try {
-    run();
-    return ok(undefined, info);
-  } catch (error) {
-    if (error instanceof OrderStateError) return fail(error.message);
-    throw error;
-  }
-}
 
 const isBlank = (value: string | undefined) => (value ?? '').trim() === '';
 

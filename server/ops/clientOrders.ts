@@ -5,23 +5,12 @@ import { cancelDemand, postDemand, repostDemand } from '../orders/client';
 import { listClientOrders } from '../orders/clientList';
 import { readDemandForm } from '../orders/demandForm';
 import { toOrderRecord, viewerOf } from '../orders/record';
-import { OrderStateError } from '../orders/states';
 import { defineOp } from './define';
+import { attempt } from './transition';
 import { pageFields, pageWindow } from './paging';
 
 const orderId = { id: field.int('订单', { min: 1 }) };
 const noSuchOrder = () => fail('订单不存在');
-
-/** Runs a transition; a refusal becomes its message. */
-function attempt(run: () => void, info: string) {
-  try {
-    run();
-    return ok(undefined, info);
-  } catch (error) {
-    if (error instanceof OrderStateError) return fail(error.message);
-    throw error;
-  }
-}
 
 /** The client's demands and orders. */
 export const clientOrderOps = [

@@ -10,7 +10,7 @@ import { OrderStateError } from './states';
 // The client's transitions; rules in states.ts.
 
 /** The client's own order; another client's reads as missing. */
-function ownOrder(db: Db, clientId: number, orderId: number): OrderRow {
+export function ownOrder(db: Db, clientId: number, orderId: number): OrderRow {
   const order = findOrder(db, orderId);
   if (!order || order.client_id !== clientId) throw new OrderStateError('订单不存在');
   return order;

@@ -8,7 +8,8 @@ import {
 } from '../db/closeOut';
 import type { InvoiceForm } from '../../src/common/invoiceForm';
 import type { Db } from '../db/open';
-import { findOrder, type OrderRow } from '../db/orders';
+import type { OrderRow } from '../db/orders';
+import { ownOrder } from './client';
 import { clientOrderType, orderState } from './orderType';
 import { OrderStateError } from './states';
 
@@ -20,8 +21,7 @@ const ARBITRABLE = [4, 5, 6];
 
 /** The client's own order and its client code; another client's reads as missing. */
 function clientsOrder(db: Db, clientId: number, orderId: number): { order: OrderRow; code: number } {
-  const order = findOrder(db, orderId);
-  if (!order || order.client_id !== clientId) throw new OrderStateError('订单不存在');
+  const order = ownOrder(db, clientId, orderId);
   return { order, code: clientOrderType(orderState(order)) };
 }
 

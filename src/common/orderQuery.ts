@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { showToastNone } from '@/common/fuc';
 import { leaveOrderForm } from '@/common/orderRoad';
-import { onLoad } from '@/platform/pageEvents';
+import { onLoad, onUnload } from '@/platform/pageEvents';
 
 /** The order a close-out page acts on, as the `data` query of the order pages carries it. */
 export interface OrderRef {
@@ -29,14 +29,19 @@ export function readOrderRef(text: string | undefined): OrderRef | null {
   return validId ? { id: id as number | string, no: asText(no), title: asText(title) } : null;
 }
 
-/** The page's order from its `data` query on load; a bad value toasts and leaves the page. */
+// The page below would replace the toast with its loading indicator at once.
+const LEAVE_AFTER_MS = 1500;
+
+/** The page's order from its `data` query on load; a bad value toasts, then leaves the page. */
 export function useOrderRefQuery(): Ref<OrderRef | null> {
   const order = ref<OrderRef | null>(null);
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined;
   onLoad((query) => {
     order.value = readOrderRef(query.data);
     if (order.value) return;
     showToastNone('订单信息有误');
-    void leaveOrderForm();
+    leaveTimer = setTimeout(() => void leaveOrderForm(), LEAVE_AFTER_MS);
   });
+  onUnload(() => clearTimeout(leaveTimer));
   return order;
 }

@@ -1,5 +1,5 @@
 import { api } from '@/common/api';
-import { showLoading, showToastNone } from '@/common/fuc';
+import { fuc } from '@/common/fuc';
 import { canUpload, canUploadAgain, stageNumber, uploadStageWord } from '@/common/orderTables';
 import type { OrderGoods, OrderRecord } from '@/common/types/order';
 import { logDiagnostic } from '@/platform/log';
@@ -31,7 +31,10 @@ export function openStageUpload(order: Partial<OrderRecord>): Promise<boolean> {
   });
 }
 
-export function openProviderEvaluation(id: number | string | undefined, no: string | undefined): Promise<boolean> {
+export function openProviderEvaluation(
+  id: number | string | undefined,
+  no: string | undefined,
+): Promise<boolean> {
   return navigateTo('/pageMine/certifyOrder/judge', { data: JSON.stringify({ id, no: no ?? '' }) });
 }
 
@@ -58,10 +61,10 @@ export function useCancelSignUp(afterCancel: () => Promise<unknown>): (id: numbe
     cancelling = true;
     try {
       if (!(await showModal({ title: '提示', content: '确定要取消报名吗？' }))) return;
-      showLoading();
+      fuc.showLoading();
       const answer = await api.cancelOrder({ id });
       if (answer.code === 1) await afterCancel();
-      showToastNone(answer.info);
+      fuc.showToastNone(answer.info);
     } catch (failure) {
       logDiagnostic('cancelOrder failed', failure);
     } finally {

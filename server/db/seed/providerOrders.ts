@@ -84,7 +84,7 @@ export function seedProviderOrders(db: Db, providerPhone: string): void {
     return id;
   };
 
-  handIn(awarded('咖啡店探店短视频', 260, 12), 1, '咖啡店探店短视频', false);
+  handIn(awarded('咖啡馆开业短视频', 260, 12), 1, '咖啡馆开业短视频', false);
   settled('年会花絮剪辑', 180);
   const evaluated = settled('家居产品主图视频', 120);
   evaluateOrder(db, provider.id, evaluated, {
