@@ -37,11 +37,3 @@ export function insertEvaluation(db: Db, evaluation: ProviderEvaluation): boolea
     .run(evaluation);
   return changes > 0;
 }
-
-export function hasEvaluated(db: Db, orderId: number, providerId: number): boolean {
-  return (
-    db
-      .prepare('SELECT 1 FROM provider_evaluations WHERE order_id = ? AND provider_id = ?')
-      .get(orderId, providerId) !== undefined
-  );
-}

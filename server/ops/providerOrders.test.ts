@@ -274,6 +274,11 @@ describe('/designer/addOrderEvaluation', () => {
     expect((await call('/designer/orderDesc', { id }, winner)).data).toMatchObject({
       designer_comment_status: 1,
     });
+    // The order page reads the client's operation, answered in the provider's codes.
+    expect((await call('/client/requirementsDesc', { id }, winner)).data).toMatchObject({
+      order_type: 4,
+      designer_comment_status: 1,
+    });
     expect(await call('/designer/addOrderEvaluation', body, winner)).toEqual({
       code: 0,
       info: '您已评价过该订单',

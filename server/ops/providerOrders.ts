@@ -59,7 +59,7 @@ export const providerOrderOps = [
       const order = findOrder(db, fields.id);
       const signup = order && findSignup(db, order.id, user.id);
       if (!order || !signup) return fail('订单不存在');
-      return ok(providerRecord(db, order, stagesOf(db, [order.id]).get(order.id) ?? [], signup));
+      return ok(providerRecord(order, stagesOf(db, [order.id]).get(order.id) ?? [], signup));
     },
   }),
   defineOp('/designer/cancelRequirements', {

@@ -4,7 +4,7 @@ import type { Db } from '../db/open';
 import { ordersOfClient, stagesOf, type OrderRow } from '../db/orders';
 import { clientOrderType, orderState } from './orderType';
 import { toOrderRecord } from './record';
-import { stepOf, steps } from './states';
+import { inSubTab } from './states';
 
 const ALL = 7;
 const IN_PROGRESS = 5;
@@ -14,12 +14,6 @@ export interface ClientListFilter {
   type: number;
   /** Read under 进行中 only; 0 for every stage. */
   conduct: number;
-}
-
-/** Under 进行中 a stage's 待上传 sub-tab also holds its 未通过 step: the provider owes an upload either way. */
-function inSubTab(conductStatus: number, wanted: number): boolean {
-  if (wanted === 0 || conductStatus === wanted) return true;
-  return stepOf(wanted) === steps.awaitingUpload && conductStatus === wanted + 2;
 }
 
 function inClientTab(order: OrderRow, filter: ClientListFilter): boolean {

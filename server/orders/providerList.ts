@@ -2,10 +2,10 @@ import type { ListPage } from '../../src/common/types/api';
 import type { OrderRecord } from '../../src/common/types/order';
 import type { Db } from '../db/open';
 import { findOrder, findSignup, stagesOf, type OrderRow, type SignupRow, type StageRow } from '../db/orders';
-import { hasEvaluated, orderIdsOfProvider } from '../db/providerOrders';
+import { orderIdsOfProvider } from '../db/providerOrders';
 import { orderState, providerOrderType } from './orderType';
 import { orderNumber, toOrderRecord } from './record';
-import { stepOf, steps } from './states';
+import { inSubTab } from './states';
 
 const ALL = 7;
 const IN_PROGRESS = 2;
@@ -19,24 +19,14 @@ export interface ProviderListFilter {
   keyword: string;
 }
 
-/** The record as the provider behind `signup` reads it, with whether they have evaluated it. */
+/** The record as the provider behind `signup` reads it. */
 export function providerRecord(
-  db: Db,
   order: OrderRow,
   stages: readonly StageRow[],
   signup: SignupRow,
   now = Date.now(),
 ): OrderRecord {
-  return {
-    ...toOrderRecord(order, stages, { role: 'provider', signup }, now),
-    designer_comment_status: hasEvaluated(db, order.id, signup.provider_id) ? 1 : 0,
-  };
-}
-
-/** A stage's 待上传 sub-tab also holds its 未通过 step, as on the client's list. */
-function inSubTab(conductStatus: number, wanted: number): boolean {
-  if (wanted === 0 || conductStatus === wanted) return true;
-  return stepOf(wanted) === steps.awaitingUpload && conductStatus === wanted + 2;
+  return toOrderRecord(order, stages, { role: 'provider', signup }, now);
 }
 
 function matches(order: OrderRow, code: number, filter: ProviderListFilter): boolean {
@@ -73,8 +63,6 @@ export function listProviderOrders(
   );
   return {
     total: rows.length,
-    data: shown.map(({ order, signup }) =>
-      providerRecord(db, order, stages.get(order.id) ?? [], signup, now),
-    ),
+    data: shown.map(({ order, signup }) => providerRecord(order, stages.get(order.id) ?? [], signup, now)),
   };
 }

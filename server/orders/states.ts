@@ -82,3 +82,12 @@ export interface OrderState {
   /** A payment is in and has not been refunded. */
   paid: boolean;
 }
+
+/**
+ * Whether an order at `conductStatus` is listed under the 进行中 sub-tab `wanted` (0: all). A
+ * stage's 待上传 sub-tab also holds its 未通过 step: the provider owes an upload either way.
+ */
+export function inSubTab(conductStatus: number, wanted: number): boolean {
+  if (wanted === 0 || conductStatus === wanted) return true;
+  return stepOf(wanted) === steps.awaitingUpload && conductStatus === wanted + 2;
+}

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { showToastNone } from '@/common/fuc';
-import { leaveOrderForm } from '@/common/orderRoad';
+import { leaveOrderForm, type OrderListRoute } from '@/common/orderRoad';
 import { onLoad, onUnload } from '@/platform/pageEvents';
 
 /** The order a close-out page acts on, as the `data` query of the order pages carries it. */
@@ -33,14 +33,14 @@ export function readOrderRef(text: string | undefined): OrderRef | null {
 const LEAVE_AFTER_MS = 1500;
 
 /** The page's order from its `data` query on load; a bad value toasts, then leaves the page. */
-export function useOrderRefQuery(): Ref<OrderRef | null> {
+export function useOrderRefQuery(list?: OrderListRoute): Ref<OrderRef | null> {
   const order = ref<OrderRef | null>(null);
   let leaveTimer: ReturnType<typeof setTimeout> | undefined;
   onLoad((query) => {
     order.value = readOrderRef(query.data);
     if (order.value) return;
     showToastNone('订单信息有误');
-    leaveTimer = setTimeout(() => void leaveOrderForm(), LEAVE_AFTER_MS);
+    leaveTimer = setTimeout(() => void leaveOrderForm(list), LEAVE_AFTER_MS);
   });
   onUnload(() => clearTimeout(leaveTimer));
   return order;

@@ -2,6 +2,9 @@ import { getCurrentPages, navigateBack, redirectTo } from '@/platform/nav';
 
 const ORDER_LIST = 'pageMine/needOrder/index';
 
+/** The order lists a form can fall back to: the client's and the provider's. */
+export type OrderListRoute = 'pageMine/needOrder/index' | 'pageMine/certifyOrder/index';
+
 /**
  * Back to the client order list that opened the payment (four pages down on the usual road);
  * opened without it below, e.g. from a link, the list takes this page's place.
@@ -13,7 +16,7 @@ export function backToOrderList(): Promise<boolean> {
   return navigateBack(below.length - at);
 }
 
-/** Back one page after a submit; a page opened on its own gives way to the client order list. */
-export function leaveOrderForm(): Promise<boolean> {
-  return getCurrentPages().length > 1 ? navigateBack(1) : redirectTo(`/${ORDER_LIST}`);
+/** Back one page after a submit; a page opened on its own gives way to its side's order list. */
+export function leaveOrderForm(list: OrderListRoute = ORDER_LIST): Promise<boolean> {
+  return getCurrentPages().length > 1 ? navigateBack(1) : redirectTo(`/${list}`);
 }

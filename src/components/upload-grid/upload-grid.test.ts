@@ -34,12 +34,14 @@ const { default: UploadGrid } = await import('./upload-grid.vue');
 const stored = (url: string): Uploaded => ({ url, key: url, ms: 1, slot: undefined });
 
 function mountGrid(urls: string[], maxCount = 9) {
+  const pending: number[] = [];
   const wrapper = mount(UploadGrid, {
     props: {
       prefix: 'material/' as UploadPrefix,
       maxCount,
       modelValue: urls,
       'onUpdate:modelValue': (next: string[]) => wrapper.setProps({ modelValue: next }),
+      'onUpdate:pending': (count: number) => pending.push(count),
     },
   });
   const tapAdd = async () => {
@@ -47,7 +49,7 @@ function mountGrid(urls: string[], maxCount = 9) {
     await flushPromises();
   };
   const model = () => wrapper.props('modelValue') as string[];
-  return { wrapper, tapAdd, model };
+  return { wrapper, tapAdd, model, pending };
 }
 
 beforeEach(() => {
@@ -77,6 +79,9 @@ describe('upload grid', () => {
       'https://b/material/first',
     ]);
     expect(grid.wrapper.findAll('.van-uploader__mask')).toHaveLength(0);
+    // the page learns how many uploads are under way, so its submit can wait for them
+    expect(grid.pending.slice(0, 2)).toEqual([1, 2]);
+    expect(grid.pending.at(-1)).toBe(0);
   });
 
   it('keeps the list as it was when an upload fails or the picker is cancelled', async () => {

@@ -20,7 +20,7 @@ let toasts: string[];
 beforeEach(() => {
   toasts = [];
   vi.spyOn(ui, 'toast').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(nav, 'navigateBack').mockResolvedValue(true);
+  vi.spyOn(nav, 'redirectTo').mockResolvedValue(true);
   vi.mocked(uploadPickedImage).mockResolvedValue({
     url: evidence,
     key: 'order/x.png',
@@ -53,8 +53,8 @@ describe('provider arbitration', () => {
     ]);
     expect(toasts).toEqual(['仲裁申请已提交，请等待平台处理']);
     vi.advanceTimersByTime(1499);
-    expect(nav.navigateBack).not.toHaveBeenCalled();
+    expect(nav.redirectTo).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(nav.navigateBack).toHaveBeenCalledWith(1);
+    expect(nav.redirectTo).toHaveBeenCalledWith('/pageMine/certifyOrder/index');
   });
 });

@@ -12,7 +12,7 @@ let toasts: string[];
 beforeEach(() => {
   toasts = [];
   vi.spyOn(ui, 'toast').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(nav, 'navigateBack').mockResolvedValue(true);
+  vi.spyOn(nav, 'redirectTo').mockResolvedValue(true);
 });
 afterEach(() => {
   page?.wrapper.unmount();
@@ -35,7 +35,7 @@ const submit = async () => {
 const sent = () => backEnd.callsTo('/designer/addOrderEvaluation').map(({ token: _token, ...body }) => body);
 
 describe('provider evaluation', () => {
-  it('shows the number and sends an untouched form as zeros, then goes back after 1000 ms', async () => {
+  it('shows the number and sends an untouched form as zeros, then, opened on its own, gives way to the order list after 1000 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     await open();
     expect(w().get('.evaluation-form__no').text()).toBe('结算单号:CX20300101000012');
@@ -58,7 +58,7 @@ describe('provider evaluation', () => {
     ]);
     expect(toasts).toEqual(['评价成功']);
     vi.advanceTimersByTime(1000);
-    expect(nav.navigateBack).toHaveBeenCalledWith(1);
+    expect(nav.redirectTo).toHaveBeenCalledWith('/pageMine/certifyOrder/index');
   });
 
   it('words a rating, takes at most 300 characters and sends the anonymity choice', async () => {
