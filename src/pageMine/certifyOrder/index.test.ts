@@ -55,7 +55,7 @@ const click = async (selector: string, index = 0) => {
 };
 const tab = (title: string) =>
   click(
-    `.provider-orders__tab:nth-child(${['全部', '已报名', '进行中', '待结算', '已结算', '逾期', '中止'].indexOf(title) + 1})`,
+    `.order-tabs__tab:nth-child(${['全部', '已报名', '进行中', '待结算', '已结算', '逾期', '中止'].indexOf(title) + 1})`,
   );
 const search = async (text: string) => {
   await w().get('.search__input').setValue(text);
@@ -66,7 +66,7 @@ const top = () => navState.stack.at(-1)!;
 describe('provider order list: what it asks for', () => {
   it('starts on 全部 with the tip, sending sub-tab 1 and no keyword', async () => {
     await open();
-    expect(w().get('.provider-orders__tab--selected').text()).toBe('全部');
+    expect(w().get('.order-tabs__tab--selected').text()).toBe('全部');
     expect(w().text()).toContain('接单后可提前准备相关内容，便于提高效率！');
     expect(w().find('.stage-tabs').exists()).toBe(false);
     expect(requests()).toEqual([{ type: 7, conduct_status: 1, page: 1, limit: 10 }]);
@@ -74,7 +74,7 @@ describe('provider order list: what it asks for', () => {
 
   it('opens on 进行中 with its sub-tabs for the query type=3', async () => {
     await open({ type: '3' });
-    expect(w().get('.provider-orders__tab--selected').text()).toBe('进行中');
+    expect(w().get('.order-tabs__tab--selected').text()).toBe('进行中');
     expect(w().findAll('.stage-tabs__tab')).toHaveLength(9);
     expect(lastRequest()).toMatchObject({ type: 2 });
   });

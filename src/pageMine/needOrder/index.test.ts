@@ -58,7 +58,7 @@ const requests = () =>
   backEnd
     .callsTo('/client/orderList')
     .map(({ type, conduct_status, page, limit }) => ({ type, conduct_status, page, limit }));
-const selectedTab = () => w().get('.need-orders__tab--selected').text();
+const selectedTab = () => w().get('.order-tabs__tab--selected').text();
 const cards = () => w().findAll('.need-card');
 const buttonsOf = (index: number) =>
   cards()
@@ -87,7 +87,7 @@ describe('client order list: tabs', () => {
   it('keeps the chosen sub-tab when another tab is chosen', async () => {
     await open({ type: '5' });
     await click('.stage-tabs__tab', 4);
-    await click('.need-orders__tab', 2);
+    await click('.order-tabs__tab', 2);
     expect(requests().slice(1)).toEqual([
       { type: 5, conduct_status: 6, page: 1, limit: 10 },
       { type: 3, conduct_status: 6, page: 1, limit: 10 },

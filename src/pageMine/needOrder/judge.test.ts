@@ -38,7 +38,7 @@ const rate = async (row: number, stars: number) => {
   await flushPromises();
 };
 const submit = async () => {
-  await page.wrapper.get('.judge__submit').trigger('click');
+  await page.wrapper.get('.evaluation-form__submit').trigger('click');
   await flushPromises();
 };
 const sent = () => backEnd.callsTo('/client/addOrderEvaluation');

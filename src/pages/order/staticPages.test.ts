@@ -24,8 +24,8 @@ describe('static order pages', () => {
   it('the coupon page is empty on each of its four tabs', async () => {
     page = await mountPage(Coupon, 'pages/order/coupon');
     for (const index of [0, 1, 2, 3]) {
-      await tap('.coupons__tab', index);
-      expect(selected('.coupons__tab')).toEqual([['全部', '未使用', '已使用', '已过期'][index]]);
+      await tap('.order-tabs__tab', index);
+      expect(selected('.order-tabs__tab')).toEqual([['全部', '未使用', '已使用', '已过期'][index]]);
       expect(page.wrapper.text()).toContain('暂无优惠券哦~');
     }
     expect(page.wrapper.get('.oss-empty__picture').attributes('src')).toMatch(/\/material\/1727082801663$/);
@@ -44,11 +44,11 @@ describe('static order pages', () => {
   it('the order list selects a tapped tab, and 售后 goes back to 全部 and opens nothing', async () => {
     const logged = vi.spyOn(log, 'logDiagnostic').mockImplementation(() => {});
     page = await mountPage(ShopOrders, 'pages/order/orderlist');
-    expect(selected('.shop-orders__tab')).toEqual([]);
-    await tap('.shop-orders__tab', 2);
-    expect(selected('.shop-orders__tab')).toEqual(['待发货']);
-    await tap('.shop-orders__tab', 4);
-    expect(selected('.shop-orders__tab')).toEqual(['全部']);
+    expect(selected('.order-tabs__tab')).toEqual([]);
+    await tap('.order-tabs__tab', 2);
+    expect(selected('.order-tabs__tab')).toEqual(['待发货']);
+    await tap('.order-tabs__tab', 4);
+    expect(selected('.order-tabs__tab')).toEqual(['全部']);
     expect(navState.stack.map((entry) => entry.route)).toEqual(['pages/order/orderlist']);
     expect(logged).toHaveBeenCalled();
   });
