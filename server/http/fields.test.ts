@@ -48,7 +48,7 @@ describe('checkFields', () => {
     expect(checkFields(spec, params)).toEqual({ ok: false, info });
   });
 
-  it('names the first bad field of the spec', () => {
+  it('names the first bad field of the field list', () => {
     expect(checkFields({ ...phone, ...page }, { page: 'x' })).toEqual({ ok: false, info: '请填写手机号' });
   });
 

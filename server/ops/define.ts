@@ -14,7 +14,7 @@ export interface ServerContext {
 
 export interface OpContext<Fields, User> {
   db: Db;
-  /** The checked fields of the spec. */
+  /** The fields, checked against the operation's field list. */
   fields: Fields;
   user: User;
   /** Every field sent, unchecked, without `token`. */
