@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkFields, field, type FieldSpec } from './fields';
+import { checkFields, field, type FieldList } from './fields';
 
 const phone = { phone: field.string('手机号', { max: 11 }) };
 const nickname = { nickname: field.string('昵称', { min: 2, max: 4 }) };
@@ -11,7 +11,7 @@ const note = { note: field.optional(field.string('备注', { max: 3 })) };
 const limit = { limit: field.optional(field.int('条数')) };
 
 describe('checkFields', () => {
-  it.each<[string, FieldSpec, Record<string, unknown>, unknown]>([
+  it.each<[string, FieldList, Record<string, unknown>, unknown]>([
     ['a text', phone, { phone: '13800000000' }, { phone: '13800000000' }],
     ['a number sent for a text', phone, { phone: 13800000000 }, { phone: '13800000000' }],
     ['text lengths in characters', nickname, { nickname: '一二三😀' }, { nickname: '一二三😀' }],
@@ -23,11 +23,11 @@ describe('checkFields', () => {
     ['an optional text sent empty, which clears it', note, { note: '' }, { note: '' }],
     ['an optional int sent empty', limit, { limit: '' }, { limit: undefined }],
     ['an optional int sent as null', limit, { limit: null }, { limit: undefined }],
-  ])('accepts %s', (_what, spec, params, values) => {
-    expect(checkFields(spec, params)).toEqual({ ok: true, values });
+  ])('accepts %s', (_what, fieldList, params, values) => {
+    expect(checkFields(fieldList, params)).toEqual({ ok: true, values });
   });
 
-  it.each<[string, FieldSpec, Record<string, unknown>, string]>([
+  it.each<[string, FieldList, Record<string, unknown>, string]>([
     ['a missing text', phone, {}, '请填写手机号'],
     ['an empty required text', phone, { phone: '' }, '请填写手机号'],
     ['a text too long', phone, { phone: '138000000001' }, '手机号不能超过11个字'],
@@ -44,8 +44,8 @@ describe('checkFields', () => {
     ['a value outside an enum', type, { type: 3 }, '身份不在可选范围内'],
     ['a missing enum', type, {}, '请选择身份'],
     ['an optional text too long', note, { note: '一二三四' }, '备注不能超过3个字'],
-  ])('refuses %s', (_what, spec, params, info) => {
-    expect(checkFields(spec, params)).toEqual({ ok: false, info });
+  ])('refuses %s', (_what, fieldList, params, info) => {
+    expect(checkFields(fieldList, params)).toEqual({ ok: false, info });
   });
 
   it('names the first bad field of the field list', () => {
@@ -53,7 +53,7 @@ describe('checkFields', () => {
   });
 
   it('ignores inherited properties of the params', () => {
-    const spec = { constructor: field.string('名称') };
-    expect(checkFields(spec, {})).toEqual({ ok: false, info: '请填写名称' });
+    const fieldList = { constructor: field.string('名称') };
+    expect(checkFields(fieldList, {})).toEqual({ ok: false, info: '请填写名称' });
   });
 });

@@ -10,8 +10,8 @@ export interface Field<T> {
   readonly read: (value: unknown) => Result<T>;
 }
 
-export type FieldSpec = Readonly<Record<string, Field<unknown>>>;
-export type FieldValues<S extends FieldSpec> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
+export type FieldList = Readonly<Record<string, Field<unknown>>>;
+export type FieldValues<S extends FieldList> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
 
 const good = <T>(value: T): Result<T> => ({ ok: true, value });
 const bad = (info: string): Result<never> => ({ ok: false, info });
@@ -95,13 +95,13 @@ function isAbsent(field: Field<unknown>, value: unknown): boolean {
   return value === undefined || value === null || (value === '' && !emptyIsValue);
 }
 
-/** Checks `params` against `spec`; on failure, `info` names the first bad field. */
-export function checkFields<S extends FieldSpec>(
-  spec: S,
+/** Checks `params` against `fieldList`; on failure, `info` names the first bad field. */
+export function checkFields<S extends FieldList>(
+  fieldList: S,
   params: Readonly<Record<string, unknown>>,
 ): { ok: true; values: FieldValues<S> } | { ok: false; info: string } {
   const values: Record<string, unknown> = {};
-  for (const [name, rule] of Object.entries(spec)) {
+  for (const [name, rule] of Object.entries(fieldList)) {
     const value = Object.hasOwn(params, name) ? params[name] : undefined;
     const result = isAbsent(rule, value) ? rule.absent : rule.read(value);
     if (!result.ok) return result;

@@ -2,7 +2,7 @@ import type { apiTable } from '../../src/common/apiTable';
 import type { Db } from '../db/open';
 import type { UserRow } from '../db/users';
 import type { ApiAnswer } from '../http/envelope';
-import type { FieldSpec, FieldValues } from '../http/fields';
+import type { FieldList, FieldValues } from '../http/fields';
 
 export type ApiPath = (typeof apiTable)[keyof typeof apiTable];
 
@@ -24,14 +24,14 @@ export interface OpContext<Fields, User> {
 
 type Answer = ApiAnswer | Promise<ApiAnswer>;
 
-interface UserOp<S extends FieldSpec> {
+interface UserOp<S extends FieldList> {
   /** Answers "请先登录" unless a valid token is sent. */
   auth: 'user';
   fields?: S;
   handler(ctx: OpContext<FieldValues<S>, UserRow>): Answer;
 }
 
-interface PublicOp<S extends FieldSpec> {
+interface PublicOp<S extends FieldList> {
   /** Open to anyone; `user` is set when a valid token is sent anyway. */
   auth: 'none';
   fields?: S;
@@ -41,11 +41,11 @@ interface PublicOp<S extends FieldSpec> {
 export interface Op {
   path: ApiPath;
   auth: 'none' | 'user';
-  fields: FieldSpec;
+  fields: FieldList;
   handler(ctx: OpContext<Record<string, unknown>, UserRow | null>): Answer;
 }
 
-export function defineOp<S extends FieldSpec = Record<never, never>>(
+export function defineOp<S extends FieldList = Record<never, never>>(
   path: ApiPath,
   op: UserOp<S> | PublicOp<S>,
 ): Op {
