@@ -1,5 +1,6 @@
 import { isMobile, isOldMobile } from '../../src/common/fuc/validate';
 import { parseYuan } from '../db/money';
+import { dayText, readDayText } from '../db/dateText';
 
 /** A demand as the client posts it, checked. */
 export interface DemandValues {
@@ -21,23 +22,6 @@ export interface DemandFields {
   requirement_desc: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "2030-3-4" or "2030-03-04" as "2030-03-04", when it names a real day. */
-function readDate(text: string): string | null {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
-  const date = new Date(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  return `${year}-${pad(month)}-${pad(day)}`;
-}
-
-function today(now: number): string {
-  const d = new Date(now);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 /** The checked demand, or the message of the first bad field in the order of the form. */
 export function readDemandForm(
   fields: DemandFields,
@@ -48,9 +32,9 @@ export function readDemandForm(
   const budgetCents = parseYuan(fields.budget_amount);
   if (budgetCents === null) return { ok: false, info: '预算金额格式不正确，最多保留两位小数' };
   if (budgetCents <= 0) return { ok: false, info: '预算金额须大于0' };
-  const deliveryDate = readDate(fields.delivery_date);
+  const deliveryDate = readDayText(fields.delivery_date);
   if (deliveryDate === null) return { ok: false, info: '交片日期不是有效日期' };
-  if (deliveryDate < today(now)) return { ok: false, info: '交片日期不能早于今天' };
+  if (deliveryDate < dayText(now)) return { ok: false, info: '交片日期不能早于今天' };
   const phone = fields.phone.trim();
   if (!isMobile(phone) && !isOldMobile(phone)) return { ok: false, info: '手机号或座机号格式错误' };
   const requirementDesc = fields.requirement_desc.trim();
