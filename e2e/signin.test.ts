@@ -1,18 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDatabase, type Db } from '../server/db/open';
+import type { Db } from '../server/db/open';
 import { demoUsers } from '../server/db/seed';
 import { signInDemoUsers } from '../server/db/seed/signIn';
 import { agreementTexts, writeAgreementText } from '../server/db/startContent';
 import { runOperatorAction } from '../server/operator/index';
-import { e2eDataDir } from './support/dataDir';
+import { onPage, openE2eDatabase } from './support/session';
 
 let db: Db;
 test.beforeAll(() => {
-  db = openDatabase(e2eDataDir);
+  db = openE2eDatabase();
 });
 test.afterAll(() => db.close());
 
-const onPage = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`);
 const toast = (page: Page) => page.locator('.van-toast');
 // A fresh number per run and case: the server allows one code a minute per phone.
 let nextPhone = 13900000000 + (Date.now() % 1_000_000) * 10;
