@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import type { Db } from '../server/db/open';
-import { insertObject } from '../server/db/oss';
+import { recordObject } from '../server/db/oss';
 import { demoUsers } from '../server/db/seed';
 import { objectPath } from '../server/oss/store';
 import { payFromBalance } from '../server/orders/client';
@@ -27,7 +27,14 @@ function storedPicture(baseURL: string, ms: number): string {
   const path = objectPath(e2eDataDir, key);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, png);
-  insertObject(db, { key, content_type: 'image/png', size: png.length, user_id: null, created_at: ms });
+  recordObject(db, {
+    key,
+    content_type: 'image/png',
+    size: png.length,
+    user_id: null,
+    created_at: ms,
+    private: 0,
+  });
   return `${baseURL}/oss/${key}`;
 }
 

@@ -2,7 +2,7 @@ import type { Migration } from './migrate';
 import { tasksSchema } from './schema/tasks';
 import { messagesSchema } from './schema/messages';
 import { signInSchema } from './schema/signIn';
-import { ossSchema } from './schema/oss';
+import { ossPrivateSchema, ossSchema } from './schema/oss';
 import { ordersSchema } from './schema/orders';
 import { closeOutSchema } from './schema/closeOut';
 import { providerOrdersSchema } from './schema/providerOrders';
@@ -52,4 +52,5 @@ export const migrations: readonly Migration[] = [
   { name: '006-orders', sql: ordersSchema },
   { name: '007-close-out', sql: closeOutSchema },
   { name: '008-provider-orders', sql: providerOrdersSchema },
+  { name: '009-oss-private', sql: ossPrivateSchema },
 ];

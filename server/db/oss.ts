@@ -13,8 +13,11 @@ export interface ObjectRow {
   key: string;
   content_type: string;
   size: number;
+  /** The uploader. */
   user_id: number | null;
   created_at: number;
+  /** 1: served only through a signed read URL. */
+  private: 0 | 1;
 }
 
 export function insertCredential(db: Db, row: CredentialRow): void {
@@ -35,19 +38,21 @@ export function findObject(db: Db, key: string): ObjectRow | null {
   return (db.prepare('SELECT * FROM oss_objects WHERE key = ?').get(key) as ObjectRow | undefined) ?? null;
 }
 
-/** Records a stored object; false when the key is taken already. */
-export function insertObject(db: Db, row: ObjectRow): boolean {
-  const result = db
-    .prepare(
-      `INSERT INTO oss_objects (key, content_type, size, user_id, created_at)
-       VALUES (@key, @content_type, @size, @user_id, @created_at) ON CONFLICT (key) DO NOTHING`,
-    )
-    .run(row);
-  return result.changes === 1;
+/**
+ * Records an object whose file is in place at its key. The file is the claim on the key, so a row
+ * left without its file (a crash of an earlier version) gives way.
+ */
+export function recordObject(db: Db, row: ObjectRow): void {
+  db.prepare(
+    `INSERT INTO oss_objects (key, content_type, size, user_id, created_at, private)
+     VALUES (@key, @content_type, @size, @user_id, @created_at, @private)
+     ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
+       user_id = excluded.user_id, created_at = excluded.created_at, private = excluded.private`,
+  ).run(row);
 }
 
-export function deleteObject(db: Db, key: string): void {
-  db.prepare('DELETE FROM oss_objects WHERE key = ?').run(key);
+export function markObjectPrivate(db: Db, key: string): boolean {
+  return db.prepare('UPDATE oss_objects SET private = 1 WHERE key = ?').run(key).changes === 1;
 }
 
 const signingKeySetting = 'oss_signing_secret';

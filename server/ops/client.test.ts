@@ -4,6 +4,7 @@ import { addLine, openHelpDesk, unreadChatCount } from '../db/chat';
 import { OperatorError } from '../operator/action';
 import { runOperatorAction } from '../operator/index';
 import { ossPublicBase } from '../oss/settings';
+import { storedObject } from '../testing/bucketFixture';
 import { callApi, signIn, startTestServer, type TestServer } from '../testing/testServer';
 import { conversationSubjects } from './conversationSubjects';
 
@@ -175,11 +176,11 @@ describe('conversation entry', () => {
 });
 
 describe('report', () => {
-  const ours = () => `${ossPublicBase()}/report/1700000000000abc123.png`;
+  const ours = () => storedObject(server.db, me.user.id, 'report/1700000000000abc123.png');
 
   it.each([
     ['without a picture', () => null],
-    ['with a picture of our bucket', ours],
+    ['with a picture the user uploaded', ours],
   ])('is stored %s', async (_case, img) => {
     const answer = await call('/client/addReport', { id: desk, content: '对方辱骂', img: img() });
     expect(answer.code).toBe(1);
@@ -199,6 +200,11 @@ describe('report', () => {
     [
       'a picture of another folder',
       { content: '骚扰', img: `${ossPublicBase()}/avatar/1.png` },
+      '图片地址无效，请重新上传',
+    ],
+    [
+      'a picture nobody uploaded',
+      { content: '骚扰', img: `${ossPublicBase()}/report/1700000000000abc123.png` },
       '图片地址无效，请重新上传',
     ],
     ['an empty reason', { content: '', img: null }, '请填写举报原因'],

@@ -11,7 +11,7 @@ import {
 } from '../db/chat';
 import { fail, ok } from '../http/envelope';
 import { field } from '../http/fields';
-import { isOurBucketUrl } from '../oss/urls';
+import { acceptPictureUrl } from '../oss/pictures';
 import { conversationSubjects } from './conversationSubjects';
 import { defineOp } from './define';
 import { pageFields, pageWindow } from './paging';
@@ -82,8 +82,9 @@ export const clientOps = [
       const conversation = findConversation(db, user.id, fields.id);
       if (!conversation) return fail(noSuchConversation);
       if (fields.content.trim() === '') return fail('请填写举报原因');
-      const img = fields.img || null;
-      if (img !== null && !isOurBucketUrl(img, 'report/')) return fail('图片地址无效，请重新上传');
+      const picture = fields.img ? acceptPictureUrl(db, user.id, fields.img, 'report/') : null;
+      if (picture && !picture.ok) return fail(picture.info);
+      const img = picture?.url ?? null;
       addReport(db, { conversationId: conversation.id, userId: user.id, content: fields.content, img });
       return ok(undefined, '举报已提交，我们会尽快处理');
     },

@@ -7,6 +7,7 @@ import { confirmTransfer, judgeStage, openNextStage, rejectDemand } from '../ord
 import { submitStage } from '../orders/provider';
 import type { Stage } from '../orders/states';
 import { ossPublicBase } from '../oss/settings';
+import { storedObject } from '../testing/bucketFixture';
 import { orderFixture } from '../testing/orderFixture';
 import { callApi, signIn, startTestServer, type TestServer } from '../testing/testServer';
 
@@ -17,16 +18,23 @@ beforeEach(async () => {
   server = await startTestServer();
   fx = orderFixture(server.db);
   clientToken = createSession(server.db, fx.client.id);
+  storedObject(server.db, fx.client.id, pictureKey);
 });
 afterEach(() => server.close());
 
 const call = (path: string, body: Record<string, unknown>, token = clientToken) =>
   callApi(server.app, path, body, token);
 const detail = async (id: number) => (await call('/client/requirementsDesc', { id })).data as OrderRecord;
-const otherClient = () => signIn(server.db, { phone: '13900000099', type: 1, balance_cents: 500000 }).token;
+/** Another client, who uploaded the test's picture too. */
+function otherClient(): string {
+  const other = signIn(server.db, { phone: '13900000099', type: 1, balance_cents: 500000 });
+  storedObject(server.db, other.user.id, pictureKey);
+  return other.token;
+}
 const count = (table: string) => server.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
 
-const picture = `${ossPublicBase()}/order/1700000000000abc123.png`;
+const pictureKey = 'order/1700000000000abc123.png';
+const picture = `${ossPublicBase()}/${pictureKey}`;
 
 /** An order whose 终稿 passed: the client's 已完成. */
 function completed(): number {
@@ -197,6 +205,22 @@ describe('/client/addOrderEvaluation', () => {
     expect((await call('/client/requirementsDesc', { id })).data).toMatchObject({ client_comment_status: 1 });
   });
 
+  it('takes review pictures the client uploaded, refusing one uploaded by anybody else', async () => {
+    const own = storedObject(server.db, fx.client.id, 'material/1700000000000abc123');
+    const theirs = storedObject(server.db, fx.provider().id, 'material/1700000000000abc124');
+    const id = completed();
+    expect(
+      await call('/client/addOrderEvaluation', evaluation(id, { comment_img: `${own},${theirs}` })),
+    ).toEqual({
+      code: 0,
+      info: '图片地址无效，请重新上传',
+    });
+    expect(await call('/client/addOrderEvaluation', evaluation(id, { comment_img: own }))).toMatchObject({
+      code: 1,
+    });
+    expect(server.db.prepare('SELECT comment_img FROM order_evaluations').pluck().get()).toBe(own);
+  });
+
   it('takes an untouched form: zeros, no text', async () => {
     const id = completed();
     const zeros = evaluation(id, {
@@ -356,7 +380,13 @@ describe('/client/applyJudge', () => {
       { img: `${ossPublicBase()}/report/1700000000000abc123.png` },
       '图片地址无效，请重新上传',
     ],
+    [
+      'a picture another user uploaded',
+      { img: `${ossPublicBase()}/order/1700000000000abc124.png` },
+      '图片地址无效，请重新上传',
+    ],
   ])('refuses %s', async (_case, fields, info) => {
+    storedObject(server.db, fx.provider().id, 'order/1700000000000abc124.png');
     expect(await call('/client/applyJudge', request(fx.awarded().id, fields))).toMatchObject({
       code: 0,
       info,

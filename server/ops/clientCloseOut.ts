@@ -3,20 +3,28 @@ import { fail } from '../http/envelope';
 import { field } from '../http/fields';
 import { payFromBalance, reportTransfer } from '../orders/client';
 import { applyForArbitration, evaluateOrder, requestInvoice } from '../orders/closeOut';
-import { isOurBucketUrl } from '../oss/urls';
+import type { Db } from '../db/open';
+import { acceptPictureUrl, badPictureInfo } from '../oss/pictures';
 import { defineOp } from './define';
 import { attempt } from './transition';
 
 const orderId = { id: field.int('订单', { min: 1 }) };
 const star = (label: string) => field.int(label, { min: 0, max: 5 });
 const text = (label: string, max: number) => field.optional(field.string(label, { max }));
-const badPicture = '图片地址无效，请重新上传';
 
 const isBlank = (value: string | undefined) => (value ?? '').trim() === '';
 
-/** Review pictures come joined with ","; each one must be ours. */
-const reviewPicturesOk = (joined: string) =>
-  joined === '' || joined.split(',').every((url) => isOurBucketUrl(url, 'material/'));
+/** Review pictures come joined with ","; each one must be the client's own upload. The plain URLs, or null. */
+function reviewPictures(db: Db, clientId: number, joined: string): string | null {
+  if (joined === '') return '';
+  const urls: string[] = [];
+  for (const url of joined.split(',')) {
+    const picture = acceptPictureUrl(db, clientId, url, 'material/');
+    if (!picture.ok) return null;
+    urls.push(picture.url);
+  }
+  return urls.join(',');
+}
 
 /** The client's payment of an order and what the client adds once it is done. */
 export const clientCloseOutOps = [
@@ -53,8 +61,9 @@ export const clientCloseOutOps = [
       comment_img: text('评价图片', 2000),
     },
     handler: ({ db, fields, user }) => {
-      const { id, desc, comment_img: pictures = '', ...rest } = fields;
-      if (!reviewPicturesOk(pictures)) return fail(badPicture);
+      const { id, desc, comment_img: joined = '', ...rest } = fields;
+      const pictures = reviewPictures(db, user.id, joined);
+      if (pictures === null) return fail(badPictureInfo);
       const evaluation = { ...rest, content: desc ?? '', comment_img: pictures };
       return attempt(() => evaluateOrder(db, user.id, id, evaluation), '评价成功');
     },
@@ -95,9 +104,10 @@ export const clientCloseOutOps = [
       if (content === '') return fail('请填写理由');
       const img = fields.img ?? '';
       if (img === '') return fail('请上传图片');
-      if (!isOurBucketUrl(img, 'order/')) return fail(badPicture);
+      const picture = acceptPictureUrl(db, user.id, img, 'order/');
+      if (!picture.ok) return fail(picture.info);
       return attempt(
-        () => applyForArbitration(db, user.id, fields.id, { content, img }),
+        () => applyForArbitration(db, user.id, fields.id, { content, img: picture.url }),
         '仲裁申请已提交，请等待处理',
       );
     },

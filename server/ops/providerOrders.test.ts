@@ -8,6 +8,7 @@ import { payFromBalance } from '../orders/client';
 import { awardSignup, judgeStage, markOverdue, openNextStage, settleOrder } from '../orders/operator';
 import { submitStage } from '../orders/provider';
 import { ossPublicBase } from '../oss/settings';
+import { storedObject } from '../testing/bucketFixture';
 import { orderFixture } from '../testing/orderFixture';
 import { callApi, startTestServer, type TestServer } from '../testing/testServer';
 
@@ -25,7 +26,14 @@ const tokenOf = (user: UserRow) => createSession(db, user.id);
 const call = (path: string, body: Record<string, unknown>, who: UserRow) =>
   callApi(server.app, path, body, tokenOf(who));
 
-const imageUrl = (n: number) => `${ossPublicBase()}/images/17000000000${n}abcdef.png`;
+const imageKey = (n: number) => `images/17000000000${n}abcdef.png`;
+const imageUrl = (n: number) => `${ossPublicBase()}/${imageKey(n)}`;
+const evidenceKey = 'order/1700000000000abcdef.png';
+/** The bucket's record of the test's pictures, as uploads of `who`. */
+function uploadedBy(who: UserRow): void {
+  for (let n = 0; n < 10; n += 1) storedObject(db, who.id, imageKey(n));
+  storedObject(db, who.id, evidenceKey);
+}
 const row = (n: number, url = imageUrl(n)) => ({ type: 1, name: 1700000000000 + n, url });
 const fileStr = (...rows: unknown[]) => JSON.stringify(rows);
 const stageText = (id: number, stage: number) =>
@@ -152,6 +160,7 @@ describe('/designer/orderDesc', () => {
 describe('stage uploads', () => {
   it('stores the files of the current stage in their order and moves it to 待确认 once', async () => {
     const { id, winner } = fx.awarded();
+    uploadedBy(winner);
     const files = fileStr(row(2), row(1));
     expect(await call('/designer/sampleUpload', { id, file_str: files }, winner)).toMatchObject({ code: 1 });
     expect(stageText(id, 1)).toBe(files);
@@ -164,6 +173,7 @@ describe('stage uploads', () => {
 
   it('replaces the files of a failed stage', async () => {
     const { id, winner } = fx.awarded();
+    uploadedBy(winner);
     submitStage(db, winner.id, id, 1, [row(1), row(2)]);
     judgeStage(db, id, false);
     const again = fileStr(row(3));
@@ -181,6 +191,13 @@ describe('stage uploads', () => {
       '/designer/sampleUpload',
       fileStr(row(1, 'https://evil.example/images/1.png')),
       'winner',
+      '图片地址无效，请重新上传',
+    ],
+    [
+      'a picture another user uploaded',
+      '/designer/sampleUpload',
+      fileStr(row(1)),
+      'nobody',
       '图片地址无效，请重新上传',
     ],
     [
@@ -202,8 +219,9 @@ describe('stage uploads', () => {
     ],
   ])('refuses %s and changes nothing', async (_case, path, file_str, who, info) => {
     const { id, winner } = fx.awarded();
-    const caller = who === 'winner' ? winner : fx.provider();
+    const caller = who === 'winner' || who === 'nobody' ? winner : fx.provider();
     if (who === 'other') fx.signUp(id, caller);
+    uploadedBy(who === 'nobody' ? fx.provider() : caller);
     expect(await call(path, { id, file_str }, caller)).toEqual({ code: 0, info });
     expect(fx.order(id).conduct_status).toBe(1);
     expect(stagesOf(db, [id]).get(id)).toEqual([]);
@@ -211,6 +229,7 @@ describe('stage uploads', () => {
 
   it('refuses an overdue order', async () => {
     const { id, winner } = fx.awarded();
+    uploadedBy(winner);
     markOverdue(db, id);
     expect(await call('/designer/sampleUpload', { id, file_str: fileStr(row(1)) }, winner)).toEqual({
       code: 0,
@@ -320,12 +339,13 @@ describe('/designer/addOrderEvaluation', () => {
 });
 
 describe('/designer/desapplyJudge', () => {
-  const evidence = `${ossPublicBase()}/order/1700000000000abcdef.png`;
+  const evidence = `${ossPublicBase()}/${evidenceKey}`;
   const arbitrations = () =>
     db.prepare('SELECT order_id, user_id, content, img FROM order_arbitrations').all();
 
   it("records the awarded provider's request with its reason and picture", async () => {
     const { id, winner } = fx.awarded();
+    uploadedBy(winner);
     const answer = await call(
       '/designer/desapplyJudge',
       { id, img: evidence, content: ' 客户拒绝验收 ' },
@@ -347,6 +367,7 @@ describe('/designer/desapplyJudge', () => {
     ],
   ])('is refused %s', async (_case, fields, info) => {
     const { id, winner } = fx.awarded();
+    uploadedBy(winner);
     const body = { id, img: evidence, content: '理由', ...fields };
     expect(await call('/designer/desapplyJudge', body, winner)).toEqual({ code: 0, info });
     expect(arbitrations()).toEqual([]);
@@ -356,6 +377,7 @@ describe('/designer/desapplyJudge', () => {
     const provider = fx.provider();
     const id = fx.post();
     fx.signUp(id, provider);
+    uploadedBy(provider);
     expect(await call('/designer/desapplyJudge', { id, img: evidence, content: '理由' }, provider)).toEqual({
       code: 0,
       info: '当前订单状态不能申请仲裁',

@@ -5,7 +5,7 @@ import { stopOrder, submitStage } from '../orders/provider';
 import { cancelSignup, evaluateOrder, requestArbitration } from '../orders/providerCloseOut';
 import { listProviderOrders, providerRecord } from '../orders/providerList';
 import type { Stage } from '../orders/states';
-import { isOurBucketUrl } from '../oss/urls';
+import { acceptPictureUrl } from '../oss/pictures';
 import { defineOp, type ApiPath } from './define';
 import { pageFields, pageWindow } from './paging';
 import { readStageFiles } from './stageFileChecks';
@@ -22,7 +22,7 @@ function stageUpload(path: ApiPath, stage: Stage) {
     auth: 'user',
     fields: { ...orderId, file_str: field.string('文件', { max: MAX_FILE_TEXT }) },
     handler: ({ db, fields, user }) => {
-      const files = readStageFiles(fields.file_str);
+      const files = readStageFiles(db, user.id, fields.file_str);
       if (!files.ok) return fail(files.info);
       return attempt(() => submitStage(db, user.id, fields.id, stage, files.value), '提交成功，请等待确认');
     },
@@ -86,8 +86,9 @@ export const providerOrderOps = [
       const content = fields.content?.trim() ?? '';
       if (content === '') return fail('请填写理由');
       if (!fields.img) return fail('请上传图片');
-      if (!isOurBucketUrl(fields.img, 'order/')) return fail('图片地址无效，请重新上传');
-      const request = { img: fields.img, content };
+      const picture = acceptPictureUrl(db, user.id, fields.img, 'order/');
+      if (!picture.ok) return fail(picture.info);
+      const request = { img: picture.url, content };
       return attempt(
         () => requestArbitration(db, user.id, fields.id, request),
         '仲裁申请已提交，请等待平台处理',

@@ -1,6 +1,7 @@
 import type { StageFile } from '../../src/common/types/order';
 import { MAX_STAGE_FILES } from '../orders/provider';
-import { isOurBucketUrl } from '../oss/urls';
+import type { Db } from '../db/open';
+import { acceptPictureUrl } from '../oss/pictures';
 
 type Checked = { ok: true; value: StageFile[] } | { ok: false; info: string };
 
@@ -8,10 +9,10 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * The rows of `file_str`: 1 to 9 pictures `{type: 1, name: <ms>, url}`, each stored in our
- * bucket under "images/".
+ * The rows of `file_str`: 1 to 9 pictures `{type: 1, name: <ms>, url}`, each one that the
+ * provider uploaded under "images/".
  */
-export function readStageFiles(text: string): Checked {
+export function readStageFiles(db: Db, providerId: number, text: string): Checked {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -25,8 +26,9 @@ export function readStageFiles(text: string): Checked {
   for (const row of parsed) {
     if (!isObject(row) || row.type !== 1 || !Number.isSafeInteger(row.name) || (row.name as number) <= 0)
       return { ok: false, info: '文件格式不正确' };
-    if (!isOurBucketUrl(row.url, 'images/')) return { ok: false, info: '图片地址无效，请重新上传' };
-    files.push({ type: 1, name: row.name as number, url: row.url as string });
+    const picture = acceptPictureUrl(db, providerId, row.url, 'images/');
+    if (!picture.ok) return picture;
+    files.push({ type: 1, name: row.name as number, url: picture.url });
   }
   return { ok: true, value: files };
 }

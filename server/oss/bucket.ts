@@ -4,6 +4,7 @@ import { maxUploadBytes } from '../../src/common/upload/folders';
 import type { Db } from '../db/open';
 import type { LogSink } from '../http/log';
 import { serveObject } from './serve';
+import { clearStaleIncoming } from './store';
 import { handleUpload } from './upload';
 
 export interface BucketOptions {
@@ -14,9 +15,16 @@ export interface BucketOptions {
   maxBytes?: number;
 }
 
-/** The object-storage bucket: signed form uploads at the prefix, public reads below it. Register with a prefix. */
+// A temporary file untouched this long belongs to an upload that a crash cut off.
+const staleIncomingMs = 60 * 60 * 1000;
+
+/**
+ * The object-storage bucket: signed form uploads at the prefix, reads below it (private objects
+ * through signed read URLs). Register with a prefix.
+ */
 export async function bucketRoutes(app: FastifyInstance, options: BucketOptions): Promise<void> {
   const { db, dataDir, log, maxBytes = maxUploadBytes } = options;
+  await clearStaleIncoming(dataDir, staleIncomingMs);
   await app.register(multipart, {
     throwFileSizeLimit: false,
     // one byte over the cap marks a file as too large

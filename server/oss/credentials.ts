@@ -1,18 +1,14 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { StorageCredentials } from '../../src/common/types/oss';
 import type { Db } from '../db/open';
-import { findCredential, insertCredential, storedSigningSecret } from '../db/oss';
-import { configuredSigningSecret } from './settings';
+import { findCredential, insertCredential } from '../db/oss';
+import { serverSecret } from './serverSecret';
 
 const lifetimeMs = 15 * 60 * 1000;
 const ivBytes = 12;
 const tagBytes = 16;
 
-function signingKey(db: Db): Buffer {
-  const secret =
-    configuredSigningSecret() ?? storedSigningSecret(db, () => randomBytes(32).toString('base64url'));
-  return createHash('sha256').update(secret).digest();
-}
+const signingKey = (db: Db): Buffer => createHash('sha256').update(serverSecret(db)).digest();
 
 function seal(plain: string, key: Buffer): string {
   const iv = randomBytes(ivBytes);

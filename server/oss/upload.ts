@@ -1,13 +1,23 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/open';
-import { deleteObject, findObject, insertObject } from '../db/oss';
+import { access } from 'node:fs/promises';
+import { findObject, recordObject } from '../db/oss';
 import { requestLine, type LogSink } from '../http/log';
-import { storedContentType } from './contentTypes';
 import { liveCredential } from './credentials';
-import { keyProblem } from './keys';
+import { folderTakes, privateFolders } from './folders';
+import { keyProblem, uploadFolderOf } from './keys';
 import { checkPolicy, signatureMatches } from './policy';
-import { dropFile, keepFile, receiveFile, discard } from './store';
+import { sniffBytes, sniffType } from './sniff';
+import {
+  discard,
+  dropFile,
+  keepFile,
+  objectPath,
+  receiveFile,
+  removeObjectFile,
+  type Received,
+} from './store';
 
 export interface UploadContext {
   db: Db;
@@ -44,51 +54,80 @@ function checkForm(db: Db, form: Form): Outcome | { userId: number; minBytes: nu
   if (!signatureMatches(credential.secret, policy, signature)) return refused(403, '上传签名不正确');
   const allowed = checkPolicy(policy, form);
   if (!allowed.ok) return refused(403, allowed.message);
-  if (findObject(db, key)) return refused(409, '文件已存在');
   return { userId: credential.userId, minBytes: allowed.minBytes, maxBytes: allowed.maxBytes };
 }
 
+// A file at a key without its row, this old, was left by a crash between the two writes.
+const leftOverAgeMs = 60_000;
+
+const fileExists = (path: string) =>
+  access(path).then(
+    () => true,
+    () => false,
+  );
+
 async function storeFile(context: UploadContext, form: Form, part: MultipartFile): Promise<Outcome> {
-  const checked = checkForm(context.db, form);
+  const { db, dataDir } = context;
+  const checked = checkForm(db, form);
   if ('status' in checked) {
     await discard(part.file);
     return checked;
   }
   const key = form.key!;
-  const received = await receiveFile(
-    context.dataDir,
-    part.file,
-    Math.min(checked.maxBytes, context.maxBytes),
-  );
   const { userId } = checked;
-  if (received.tooLarge) {
-    await dropFile(received);
-    return { ...refused(413, '文件过大'), userId };
-  }
-  if (received.size < checked.minBytes) {
-    await dropFile(received);
-    return { ...refused(400, '文件过小'), userId };
-  }
-  const row = {
-    key,
-    content_type: storedContentType(part.mimetype, key),
-    size: received.size,
-    user_id: userId,
-    created_at: Date.now(),
-  };
-  // the key's row is the claim on it: of two uploads racing for one key, one wins
-  if (!insertObject(context.db, row)) {
-    await dropFile(received);
+  if (findObject(db, key) && (await fileExists(objectPath(dataDir, key)))) {
+    await discard(part.file);
     return { ...refused(409, '文件已存在'), userId };
   }
+  const limit = Math.min(checked.maxBytes, context.maxBytes);
+  const received = await receiveFile(dataDir, part.file, limit, sniffBytes);
   try {
-    await keepFile(context.dataDir, received, key);
-  } catch (error) {
-    deleteObject(context.db, key);
+    const upload = { key, userId, received, minBytes: checked.minBytes, success: successStatus(form) };
+    return await keepReceived(context, upload);
+  } finally {
     await dropFile(received);
+  }
+}
+
+interface ReceivedUpload {
+  key: string;
+  userId: number;
+  received: Received;
+  minBytes: number;
+  /** The status to answer once the file is kept. */
+  success: number;
+}
+
+async function keepReceived(
+  { db, dataDir }: UploadContext,
+  { key, userId, received, minBytes, success }: ReceivedUpload,
+): Promise<Outcome> {
+  const refuse = (status: number, message: string) => ({ ...refused(status, message), userId });
+  if (received.tooLarge) return refuse(413, '文件过大');
+  if (received.size < minBytes) return refuse(400, '文件过小');
+  const folder = uploadFolderOf(key)!;
+  const sniffed = sniffType(received.head);
+  if (!sniffed || !folderTakes[folder].includes(sniffed.kind)) return refuse(415, '文件类型不支持');
+
+  // The file first, then its row: a crash between the two leaves a file nobody can see, never a
+  // row that promises a file.
+  const isLeftOver = (modifiedAt: number) =>
+    findObject(db, key) === null && Date.now() - modifiedAt > leftOverAgeMs;
+  if (!(await keepFile(dataDir, received, key, isLeftOver))) return refuse(409, '文件已存在');
+  try {
+    recordObject(db, {
+      key,
+      content_type: sniffed.contentType,
+      size: received.size,
+      user_id: userId,
+      created_at: Date.now(),
+      private: privateFolders.has(folder) ? 1 : 0,
+    });
+  } catch (error) {
+    await removeObjectFile(dataDir, key);
     throw error;
   }
-  return { status: successStatus(form), message: '', userId };
+  return { status: success, message: '', userId };
 }
 
 function storageFailed(error: unknown): Outcome {

@@ -19,3 +19,12 @@ export const ossSchema = `
     created_at INTEGER NOT NULL
   ) STRICT;
 `;
+
+/**
+ * Private objects: served only through a signed read URL. ID cards and team papers are private
+ * from their upload; a receipt becomes private once it is submitted as one.
+ */
+export const ossPrivateSchema = `
+  ALTER TABLE oss_objects ADD COLUMN private INTEGER NOT NULL DEFAULT 0 CHECK (private IN (0, 1));
+  UPDATE oss_objects SET private = 1 WHERE key LIKE 'card/%' OR key LIKE 'team/%';
+`;
