@@ -1,8 +1,8 @@
 import { createHmac } from 'node:crypto';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getOssParams } from '../../src/common/oss';
-import type { StorageCredentials } from '../../src/common/types/oss';
+import type { StorageCredentials } from '@contract/types/oss';
+import { uploadFormFields, uploadPolicyText } from '@contract/uploadForm';
 import { callApi, signIn, startTestServer, type TestServer } from '../testing/testServer';
 import { bucketRoutes } from './bucket';
 
@@ -34,6 +34,12 @@ function handSigned(creds: StorageCredentials, key: string, policy: object): Rec
     'x-oss-security-token': creds.SecurityToken,
     success_action_status: '200',
   };
+}
+
+/** The form the app's signer makes: the contract's policy, signed as the app signs it. */
+function appSignedForm(creds: StorageCredentials, key: string): Record<string, string> {
+  const policy = base64(uploadPolicyText(creds, key));
+  return uploadFormFields(creds, key, policy, sign(creds.AccessKeySecret, policy));
 }
 
 const inAnHour = () => new Date(Date.now() + 3600_000).toISOString();
@@ -78,7 +84,7 @@ describe('a signed upload', () => {
   const key = 'report/1712345678901abc123.png';
 
   it('is stored, answered 200 and served at its key, whole and by range', async () => {
-    const stored = await upload(server.app, await getOssParams(await credentials(), key), '0123456789');
+    const stored = await upload(server.app, appSignedForm(await credentials(), key), '0123456789');
     expect(stored.statusCode).toBe(200);
 
     const whole = await server.app.inject({ method: 'GET', url: `/oss/${key}` });
@@ -107,7 +113,7 @@ describe('a signed upload', () => {
   it('answers a snapshot query with a cover picture', async () => {
     await upload(
       server.app,
-      await getOssParams(await credentials(), 'video/1712345678901abc123'),
+      appSignedForm(await credentials(), 'video/1712345678901abc123'),
       'mp4',
       'video/mp4',
     );
@@ -122,12 +128,7 @@ describe('a signed upload', () => {
 
   it('is served as opaque bytes when it claims to be a page', async () => {
     const page = 'images/1712345678901abc123.html';
-    await upload(
-      server.app,
-      await getOssParams(await credentials(), page),
-      '<script>1</script>',
-      'text/html',
-    );
+    await upload(server.app, appSignedForm(await credentials(), page), '<script>1</script>', 'text/html');
     const served = await server.app.inject({ method: 'GET', url: `/oss/${page}` });
     expect(served.headers['content-type']).toBe('application/octet-stream');
     expect(served.headers['x-content-type-options']).toBe('nosniff');
@@ -160,26 +161,14 @@ describe('the bucket refuses', () => {
     number,
   ];
   it.each<Case>([
-    [
-      'a wrong signature',
-      async (c) => ({ ...(await getOssParams(c, key)), signature: sign('not-the-secret', 'x') }),
-      403,
-    ],
+    ['a wrong signature', (c) => ({ ...appSignedForm(c, key), signature: sign('not-the-secret', 'x') }), 403],
     [
       'another credential’s security token',
-      async (c) => ({ ...(await getOssParams(c, key)), 'x-oss-security-token': 'x' }),
+      (c) => ({ ...appSignedForm(c, key), 'x-oss-security-token': 'x' }),
       403,
     ],
-    [
-      'an unknown access key',
-      async (c) => ({ ...(await getOssParams(c, key)), OSSAccessKeyId: 'TMP.nobody' }),
-      403,
-    ],
-    [
-      'a key the policy doesn’t name',
-      async (c) => ({ ...(await getOssParams(c, key)), key: 'images/other.jpg' }),
-      403,
-    ],
+    ['an unknown access key', (c) => ({ ...appSignedForm(c, key), OSSAccessKeyId: 'TMP.nobody' }), 403],
+    ['a key the policy doesn’t name', (c) => ({ ...appSignedForm(c, key), key: 'images/other.jpg' }), 403],
     [
       'an expired policy',
       (c) => handSigned(c, key, policyFor(key, { expiration: '2020-01-01T00:00:00.000Z' })),
@@ -209,22 +198,22 @@ describe('the bucket refuses', () => {
   });
 
   it('expired credentials', async () => {
-    const fields = await getOssParams(await credentials(), key);
+    const fields = appSignedForm(await credentials(), key);
     server.db.prepare('UPDATE oss_credentials SET expires_at = ?').run(Date.now() - 1);
     expect((await upload(server.app, fields, 'picture')).statusCode).toBe(403);
   });
 
   it('a second upload to a key, keeping the first file', async () => {
     const creds = await credentials();
-    expect((await upload(server.app, await getOssParams(creds, key), 'first')).statusCode).toBe(200);
-    const again = await upload(server.app, await getOssParams(await credentials(), key), 'second');
+    expect((await upload(server.app, appSignedForm(creds, key), 'first')).statusCode).toBe(200);
+    const again = await upload(server.app, appSignedForm(await credentials(), key), 'second');
     expect(again.statusCode).toBe(409);
     expect((await server.app.inject({ method: 'GET', url: `/oss/${key}` })).body).toBe('first');
   });
 
   it('a form without the file', async () => {
     const form = new FormData();
-    for (const [name, value] of Object.entries(await getOssParams(await credentials(), key)))
+    for (const [name, value] of Object.entries(appSignedForm(await credentials(), key)))
       form.append(name, value);
     expect((await server.app.inject({ method: 'POST', url: '/oss', payload: form })).statusCode).toBe(400);
   });

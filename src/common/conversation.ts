@@ -1,6 +1,6 @@
 import { api } from '@/common/api';
 import { showToastNone } from '@/common/fuc';
-import type { ConversationKind } from '@/common/types/message';
+import type { ConversationKind } from '@contract/types/message';
 import { logDiagnostic } from '@/platform/log';
 import { navigateTo } from '@/platform/nav';
 

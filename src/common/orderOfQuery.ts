@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { api } from '@/common/api';
-import type { OrderRecord } from '@/common/types/order';
+import type { OrderRecord } from '@contract/types/order';
 import { logDiagnostic } from '@/platform/log';
 import { onLoad } from '@/platform/pageEvents';
 

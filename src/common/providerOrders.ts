@@ -1,7 +1,7 @@
 import { api } from '@/common/api';
 import { fuc } from '@/common/fuc';
 import { canUpload, canUploadAgain, stageNumber, uploadStageWord } from '@/common/orderTables';
-import type { OrderGoods, OrderRecord } from '@/common/types/order';
+import type { OrderGoods, OrderRecord } from '@contract/types/order';
 import { logDiagnostic } from '@/platform/log';
 import { navigateTo } from '@/platform/nav';
 import { showModal } from '@/platform/ui';

@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { useServices } from '@/common/services';
-import type { OrderRecord } from '@/common/types/order';
+import type { OrderRecord } from '@contract/types/order';
 import { logDiagnostic } from '@/platform/log';
 import { onLoad, onShow } from '@/platform/pageEvents';
 

@@ -5,7 +5,7 @@ import { reLaunch } from '@/platform/nav';
 import { logDiagnostic } from '@/platform/log';
 import { showToastNone } from '@/common/fuc';
 import { store } from '@/common/store';
-import type { ApiAnswer, ApiParams } from '@/common/types/api';
+import type { ApiAnswer, ApiParams } from '@contract/types/api';
 
 export interface RequestOptions {
   url: string;

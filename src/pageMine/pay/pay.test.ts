@@ -5,7 +5,7 @@ import { mountPage, type MountedPage } from '@/testing/mountPage';
 import { pageBelow } from '@/testing/pageBelow';
 import { services } from '@/common/services';
 import { settings } from '@/common/settings';
-import type { OrderRecord } from '@/common/types/order';
+import type { OrderRecord } from '@contract/types/order';
 import * as clipboard from '@/platform/clipboard';
 import { navState } from '@/platform/nav';
 import * as ui from '@/platform/ui';
