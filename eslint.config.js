@@ -15,6 +15,14 @@ const appImports = [
     message: 'The server imports nothing of the app; share through @contract/*.',
   },
 ];
+// Navigation goes through the typed page stack, so a misspelt route fails typecheck.
+const typedNavigation = [
+  {
+    name: '@/platform/nav',
+    importNames: ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch', 'navigateBack', 'getCurrentPages'],
+    message: 'Navigate through @/common/pageStack: its routes are typed.',
+  },
+];
 const aboveTheShell = [
   {
     group: ['**/common/**', '**/components/**', '**/app.config*', '@/main', '@/App.vue'],
@@ -58,7 +66,10 @@ export default defineConfigWithVueTs(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/pageRegistry.ts', 'src/main.ts', 'src/testing/**', 'src/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [...pageImports, ...serverImports] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...pageImports, ...serverImports], paths: typedNavigation },
+      ],
       'no-restricted-globals': ['error', ...browserGlobals],
     },
   },
@@ -74,6 +85,7 @@ export default defineConfigWithVueTs(
             ...serverImports,
             { group: ['**/components/**'], message: 'Common code imports no component.' },
           ],
+          paths: typedNavigation,
         },
       ],
     },
@@ -83,6 +95,10 @@ export default defineConfigWithVueTs(
     rules: {
       'no-restricted-imports': ['error', { patterns: [...pageImports, ...aboveTheShell, ...serverImports] }],
     },
+  },
+  {
+    files: ['src/common/pageStack.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...pageImports, ...serverImports] }] },
   },
   {
     files: ['src/pageRegistry.ts', 'src/main.ts', 'src/testing/**', 'src/**/*.test.ts'],

@@ -1,6 +1,6 @@
 import { httpRequest } from '@/platform/http';
 import { getStorage } from '@/platform/storage';
-import { reLaunch } from '@/platform/nav';
+import { reLaunch } from '@/common/pageStack';
 import { logDiagnostic } from '@/platform/log';
 import { showToastNone } from '@/common/fuc';
 import { store } from '@/common/store';

@@ -1,7 +1,7 @@
 import { httpRequest, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { hideLoading } from '@/platform/ui';
 import { getStorage } from '@/platform/storage';
-import { reLaunch } from '@/platform/nav';
+import { reLaunch } from '@/common/pageStack';
 import { logDiagnostic } from '@/platform/log';
 import { showToastNone } from '@/common/fuc';
 import { store } from '@/common/store';
