@@ -74,7 +74,7 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['src/common/**/*.{ts,vue}'],
+    files: ['src/common/**/*.{ts,vue}', 'src/composables/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
