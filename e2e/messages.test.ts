@@ -69,7 +69,7 @@ test.describe('messages', () => {
     const chooser = page.waitForEvent('filechooser');
     await report.getByRole('button', { name: '上传图片' }).click();
     await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: png });
-    await expect(report.locator('.report__picture img')).toBeVisible();
+    await expect(report.locator('.form-picture img')).toBeVisible();
     await report.getByRole('button', { name: '提交' }).click();
     await expect(page.locator('.van-toast')).toContainText('举报已提交');
     await expect(chat).toBeVisible();

@@ -17,7 +17,7 @@ function step(title, command, args, env = {}) {
 const chromium = ensureChromium();
 step('lint', 'npx', ['eslint', '.']);
 step('format', 'npx', ['prettier', '--check', '.']);
-step('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
+step('typecheck', 'node', ['scripts/typecheck.mjs']);
 step('unit and server tests', 'npx', ['vitest', 'run']);
 step('build for e2e', 'npx', ['vite', 'build', '--outDir', 'dist-e2e'], {
   VITE_API_BASE_URL: `${e2eOrigin}/api.php/client`,

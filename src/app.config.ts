@@ -13,8 +13,8 @@ export interface RouteFlags {
 
 export type Subsystem = 1 | 2 | 3 | 4 | 5 | 6;
 
-export interface RouteEntry {
-  route: string;
+export interface RouteEntry<R extends string = string> {
+  route: R;
   title: string | null;
   subsystem: Subsystem;
   group: PageGroup | 'main';
@@ -25,12 +25,12 @@ function groupOf(route: string): PageGroup | 'main' {
   return pageGroups.find((prefix) => route.startsWith(`${prefix}/`)) ?? 'main';
 }
 
-function r(
-  route: string,
+function r<R extends string>(
+  route: R,
   title: string | null,
   subsystem: Subsystem,
   ...flags: (keyof RouteFlags)[]
-): RouteEntry {
+): RouteEntry<R> {
   return {
     route,
     title,
@@ -40,7 +40,7 @@ function r(
   };
 }
 
-export const routes: readonly RouteEntry[] = [
+export const routes = [
   r(entryRoute, '启动页', 1, 'root'),
   r('pages/login/wx', '登录', 1),
   r('pages/login/phone', '手机号登录', 1),
@@ -170,9 +170,12 @@ export const routes: readonly RouteEntry[] = [
   r('pageMine/team/index', '团队展示', 3, 'pullDown'),
   r('pageMine/team/detail', '团队详情', 3),
   r('pageMine/share/index', '邀请有礼', 3),
-];
+] as const;
 
-const routeIndex = new Map(routes.map((entry) => [entry.route, entry]));
+/** Every registered route, as the page stack names it: `pages/hall/detail`. */
+export type Route = (typeof routes)[number]['route'];
+
+const routeIndex = new Map<string, RouteEntry>(routes.map((entry) => [entry.route, entry]));
 
 /** Looks a route up as navigation writes it: with or without the leading "/", query ignored. */
 export function findRoute(route: string): RouteEntry | undefined {
@@ -183,13 +186,13 @@ export function findRoute(route: string): RouteEntry | undefined {
 export interface TabEntry {
   index: number;
   text: string;
-  route: string;
+  route: Route;
   icon: string;
   selectedIcon: string;
 }
 
 // The URLs stay literal so the bundler can pick the files up.
-const tabs: readonly TabEntry[] = [
+const tabs = [
   {
     index: 0,
     text: '首页',
@@ -218,7 +221,10 @@ const tabs: readonly TabEntry[] = [
     icon: new URL('./static/tabbar/mine.svg', import.meta.url).href,
     selectedIcon: new URL('./static/tabbar/mine-active.svg', import.meta.url).href,
   },
-];
+] as const satisfies readonly TabEntry[];
+
+/** The routes of the tab bar, opened by `switchTab` only. */
+export type TabRoute = (typeof tabs)[number]['route'];
 
 export const tabBar = {
   color: '#4F4F51',

@@ -3,7 +3,7 @@ import type {
   ChatLineRecord,
   ChatLineType,
   ConversationKind,
-} from '../../src/common/types/message';
+} from '@contract/types/message';
 import { dateTimeText } from './dateText';
 import type { Db } from './open';
 import type { UserRow } from './users';

@@ -1,4 +1,4 @@
-import type { InvoiceForm } from '../../src/common/invoiceForm';
+import type { InvoiceForm } from '@contract/fields/invoiceForm';
 import type { Db } from './open';
 
 interface Stars {

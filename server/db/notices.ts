@@ -1,4 +1,4 @@
-import type { NoticeReadFilter, NoticeRecord } from '../../src/common/types/message';
+import type { NoticeReadFilter, NoticeRecord } from '@contract/types/message';
 import { dateTimeText } from './dateText';
 import type { Db } from './open';
 

@@ -1,4 +1,4 @@
-import type { UpStatusRecord } from '../../src/common/types/api';
+import type { UpStatusRecord } from '@contract/types/api';
 import type { Db } from './open';
 
 export interface PlatformConfig {

@@ -1,4 +1,4 @@
-import type { AgreementKind, AgreementTexts } from '../../src/common/types/agreement';
+import type { AgreementKind, AgreementTexts } from '@contract/types/agreement';
 import type { Db } from './open';
 
 export interface StartBanner {

@@ -1,4 +1,4 @@
-import type { CategoryRecord, SignupFlag, TaskDetailRecord, TaskRecord } from '../../src/common/types/task';
+import type { CategoryRecord, SignupFlag, TaskDetailRecord, TaskRecord } from '@contract/types/task';
 import { dateTimeText } from './dateText';
 import { yuanText } from './money';
 import type { Db } from './open';

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../src/common/types/user';
+import type { UserRecord } from '@contract/types/user';
 import { yuanText } from './money';
 import type { UserRow } from './users';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { apiTable } from '../../src/common/apiTable';
+import { apiTable } from '@contract/apiTable';
 import type { Db } from '../db/open';
 import type { Op, ServerContext } from '../ops/define';
 import { readEveryBodyAsJson } from './body';

@@ -1,4 +1,4 @@
-import type { ApiAnswer } from '../../src/common/types/api';
+import type { ApiAnswer } from '@contract/types/api';
 
 export type { ApiAnswer };
 

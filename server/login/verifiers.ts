@@ -1,5 +1,5 @@
 import { createPublicKey, verify, type JsonWebKey } from 'node:crypto';
-import { demoAppleId, demoProofName, demoWechatIds } from '../../src/platform/demoIdentity';
+import { demoAppleId, demoProofName, demoWechatIds } from '@contract/demoIdentity';
 import type { ServerContext } from '../ops/define';
 
 export type Verified = { ok: true; openid: string; unionid: string } | { ok: false; info: string };

@@ -1,4 +1,4 @@
-import type { ListPage } from '../../src/common/types/api';
+import type { ListPage } from '@contract/types/api';
 import { ok } from '../http/envelope';
 import { defineOp } from './define';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import type { ChatConversationRecord, ChatLineRecord } from '../../src/common/types/message';
+import type { ChatConversationRecord, ChatLineRecord } from '@contract/types/message';
 import { addLine, openHelpDesk, unreadChatCount } from '../db/chat';
 import { OperatorError } from '../operator/action';
 import { runOperatorAction } from '../operator/index';

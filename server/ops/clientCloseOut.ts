@@ -1,4 +1,4 @@
-import { invoiceProblem } from '../../src/common/invoiceForm';
+import { invoiceProblem } from '@contract/fields/invoiceForm';
 import { fail } from '../http/envelope';
 import { field } from '../http/fields';
 import { payFromBalance, reportTransfer } from '../orders/client';

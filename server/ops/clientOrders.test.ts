@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { OrderRecord } from '../../src/common/types/order';
+import type { OrderRecord } from '@contract/types/order';
 import { ledgerOf } from '../db/ledger';
 import { createSession } from '../db/sessions';
 import { payFromBalance } from '../orders/client';

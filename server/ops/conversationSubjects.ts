@@ -1,4 +1,4 @@
-import type { ConversationKind } from '../../src/common/types/message';
+import type { ConversationKind } from '@contract/types/message';
 import type { Db } from '../db/open';
 import { isOrderParty } from '../orders/record';
 

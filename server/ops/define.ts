@@ -1,4 +1,4 @@
-import type { apiTable } from '../../src/common/apiTable';
+import type { apiTable } from '@contract/apiTable';
 import type { Db } from '../db/open';
 import type { UserRow } from '../db/users';
 import type { ApiAnswer } from '../http/envelope';

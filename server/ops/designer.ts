@@ -1,4 +1,4 @@
-import { meetingSlots } from '../../src/common/types/task';
+import { meetingSlots } from '@contract/types/task';
 import { createSignup, findDemand, findTaskDetail, hasSignedUp, isOpen } from '../db/tasks';
 import { fail, ok } from '../http/envelope';
 import { field } from '../http/fields';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoAppleToken, demoWechatCode, demoWechatIds } from '../../src/platform/demoIdentity';
+import { demoAppleToken, demoWechatCode, demoWechatIds } from '@contract/demoIdentity';
 import { signInDemoUsers } from '../db/seed/signIn';
 import { demoUsers } from '../db/seed';
 import { liveSmsCode } from '../db/smsCodes';

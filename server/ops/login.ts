@@ -1,5 +1,5 @@
-import { isMobile } from '../../src/common/fuc/validate';
-import type { BindTicketAnswer, LoginAnswer } from '../../src/common/types/user';
+import { isMobile } from '@contract/fields/validate';
+import type { BindTicketAnswer, LoginAnswer } from '@contract/types/user';
 import { findBindTicket, issueBindTicket, spendBindTicket, type VerifiedIdentity } from '../db/bindTickets';
 import { attachIdentity, findIdentityUser, holdsOtherAccount, identityFields } from '../db/identities';
 import { recordInvitation } from '../db/invitations';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNotice } from '../db/notices';
-import type { NoticeRecord } from '../../src/common/types/message';
+import type { NoticeRecord } from '@contract/types/message';
 import { callApi, signIn, startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { OrderRecord } from '../../src/common/types/order';
+import type { OrderRecord } from '@contract/types/order';
 import type { Db } from '../db/open';
 import { findSignup, stagesOf } from '../db/orders';
 import { createSession } from '../db/sessions';

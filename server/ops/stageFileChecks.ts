@@ -1,4 +1,4 @@
-import type { StageFile } from '../../src/common/types/order';
+import type { StageFile } from '@contract/types/order';
 import { MAX_STAGE_FILES } from '../orders/provider';
 import type { Db } from '../db/open';
 import { acceptPictureUrl } from '../oss/pictures';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { callApi, signIn, startTestServer, type TestServer } from '../testing/testServer';
 import { taskFixture } from '../testing/taskFixture';
-import type { CategoryRecord, TaskRecord } from '../../src/common/types/task';
+import type { CategoryRecord, TaskRecord } from '@contract/types/task';
 
 let server: TestServer;
 let token: string;

@@ -1,4 +1,4 @@
-import { isMobile } from '../../src/common/fuc/validate';
+import { isMobile } from '@contract/fields/validate';
 import { discardSmsCode, issueSmsCode } from '../db/smsCodes';
 import { fail, ok } from '../http/envelope';
 import { field } from '../http/fields';

@@ -1,4 +1,4 @@
-import type { OrderRequire } from '../../src/common/types/order';
+import type { OrderRequire } from '@contract/types/order';
 
 const textFields = ['video', 'video_time_str', 'video_clear', 'music', 'tinting', 'seat', 'title'] as const;
 const numberFields = ['video_time', 'film'] as const;

@@ -1,5 +1,5 @@
-import type { ListPage } from '../../src/common/types/api';
-import type { OrderRecord } from '../../src/common/types/order';
+import type { ListPage } from '@contract/types/api';
+import type { OrderRecord } from '@contract/types/order';
 import type { Db } from '../db/open';
 import { ordersOfClient, stagesOf, type OrderRow } from '../db/orders';
 import { clientOrderType, orderState } from './orderType';

@@ -6,7 +6,7 @@ import {
   insertInvoice,
   type NewEvaluation,
 } from '../db/closeOut';
-import type { InvoiceForm } from '../../src/common/invoiceForm';
+import type { InvoiceForm } from '@contract/fields/invoiceForm';
 import type { Db } from '../db/open';
 import type { OrderRow } from '../db/orders';
 import { ownOrder } from './client';

@@ -1,4 +1,4 @@
-import { isMobile, isOldMobile } from '../../src/common/fuc/validate';
+import { isMobile, isOldMobile } from '@contract/fields/validate';
 import { parseYuan } from '../db/money';
 import { dayText, readDayText } from '../db/dateText';
 

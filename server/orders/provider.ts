@@ -1,4 +1,4 @@
-import type { StageFile } from '../../src/common/types/order';
+import type { StageFile } from '@contract/types/order';
 import type { Db } from '../db/open';
 import { findOrder, saveStage, updateOrder, type OrderRow } from '../db/orders';
 import { refundPayment } from './money';

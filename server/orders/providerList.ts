@@ -1,5 +1,5 @@
-import type { ListPage } from '../../src/common/types/api';
-import type { OrderRecord } from '../../src/common/types/order';
+import type { ListPage } from '@contract/types/api';
+import type { OrderRecord } from '@contract/types/order';
 import type { Db } from '../db/open';
 import { findOrder, findSignup, stagesOf, type OrderRow, type SignupRow, type StageRow } from '../db/orders';
 import { orderIdsOfProvider } from '../db/providerOrders';

@@ -1,4 +1,4 @@
-import type { OrderFiles, OrderRecord } from '../../src/common/types/order';
+import type { OrderFiles, OrderRecord } from '@contract/types/order';
 import { dateTimeText } from '../db/dateText';
 import { yuanText } from '../db/money';
 import type { Db } from '../db/open';

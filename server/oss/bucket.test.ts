@@ -3,8 +3,8 @@ import { existsSync, mkdirSync, readdirSync, utimesSync, writeFileSync } from 'n
 import { dirname, join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getOssParams } from '../../src/common/oss';
-import type { StorageCredentials } from '../../src/common/types/oss';
+import type { StorageCredentials } from '@contract/types/oss';
+import { uploadFormFields, uploadPolicyText } from '@contract/uploadForm';
 import { buildServer } from '../app';
 import { fileBytes, storedObject } from '../testing/bucketFixture';
 import { callApi, signIn, startTestServer, type TestServer } from '../testing/testServer';
@@ -45,6 +45,12 @@ function handSigned(creds: StorageCredentials, key: string, policy: object): Rec
     'x-oss-security-token': creds.SecurityToken,
     success_action_status: '200',
   };
+}
+
+/** The form the app's signer makes: the contract's policy, signed as the app signs it. */
+function appSignedForm(creds: StorageCredentials, key: string): Record<string, string> {
+  const policy = base64(uploadPolicyText(creds, key));
+  return uploadFormFields(creds, key, policy, sign(creds.AccessKeySecret, policy));
 }
 
 const inAnHour = () => new Date(Date.now() + 3600_000).toISOString();
@@ -95,7 +101,7 @@ describe('a signed upload', () => {
 
   it('is stored, answered 200 and served at its key, whole and by range', async () => {
     const content = fileBytes.png('01');
-    const stored = await upload(server.app, await getOssParams(await credentials(), key), content);
+    const stored = await upload(server.app, appSignedForm(await credentials(), key), content);
     expect(stored.statusCode).toBe(200);
 
     const whole = await server.app.inject({ method: 'GET', url: `/oss/${key}` });
@@ -124,7 +130,7 @@ describe('a signed upload', () => {
   it('answers a snapshot query with a cover picture', async () => {
     const stored = await upload(
       server.app,
-      await getOssParams(await credentials(), 'video/1712345678901abc123'),
+      appSignedForm(await credentials(), 'video/1712345678901abc123'),
       fileBytes.mp4(),
       'video/mp4',
     );
@@ -150,8 +156,7 @@ describe('a signed upload', () => {
     ['a video where videos go', 'sum/1712345678901abc123', fileBytes.mp4(), 'video/mp4', 'video/mp4'],
   ])('is served by what its bytes are: %s', async (_name, stored, content, declared, served) => {
     expect(
-      (await upload(server.app, await getOssParams(await credentials(), stored), content, declared))
-        .statusCode,
+      (await upload(server.app, appSignedForm(await credentials(), stored), content, declared)).statusCode,
     ).toBe(200);
     const answer = await server.app.inject({ method: 'GET', url: `/oss/${stored}` });
     expect(answer.headers['content-type']).toBe(served);
@@ -185,26 +190,14 @@ describe('the bucket refuses', () => {
     number,
   ];
   it.each<Case>([
-    [
-      'a wrong signature',
-      async (c) => ({ ...(await getOssParams(c, key)), signature: sign('not-the-secret', 'x') }),
-      403,
-    ],
+    ['a wrong signature', (c) => ({ ...appSignedForm(c, key), signature: sign('not-the-secret', 'x') }), 403],
     [
       'another credential’s security token',
-      async (c) => ({ ...(await getOssParams(c, key)), 'x-oss-security-token': 'x' }),
+      (c) => ({ ...appSignedForm(c, key), 'x-oss-security-token': 'x' }),
       403,
     ],
-    [
-      'an unknown access key',
-      async (c) => ({ ...(await getOssParams(c, key)), OSSAccessKeyId: 'TMP.nobody' }),
-      403,
-    ],
-    [
-      'a key the policy doesn’t name',
-      async (c) => ({ ...(await getOssParams(c, key)), key: 'images/other.jpg' }),
-      403,
-    ],
+    ['an unknown access key', (c) => ({ ...appSignedForm(c, key), OSSAccessKeyId: 'TMP.nobody' }), 403],
+    ['a key the policy doesn’t name', (c) => ({ ...appSignedForm(c, key), key: 'images/other.jpg' }), 403],
     [
       'an expired policy',
       (c) => handSigned(c, key, policyFor(key, { expiration: '2020-01-01T00:00:00.000Z' })),
@@ -234,7 +227,7 @@ describe('the bucket refuses', () => {
   });
 
   it('expired credentials', async () => {
-    const fields = await getOssParams(await credentials(), key);
+    const fields = appSignedForm(await credentials(), key);
     server.db.prepare('UPDATE oss_credentials SET expires_at = ?').run(Date.now() - 1);
     expect((await upload(server.app, fields)).statusCode).toBe(403);
   });
@@ -242,15 +235,15 @@ describe('the bucket refuses', () => {
   it('a second upload to a key, keeping the first file', async () => {
     const creds = await credentials();
     const first = fileBytes.png('first');
-    expect((await upload(server.app, await getOssParams(creds, key), first)).statusCode).toBe(200);
-    const again = await upload(server.app, await getOssParams(await credentials(), key), fileBytes.png('2'));
+    expect((await upload(server.app, appSignedForm(creds, key), first)).statusCode).toBe(200);
+    const again = await upload(server.app, appSignedForm(await credentials(), key), fileBytes.png('2'));
     expect(again.statusCode).toBe(409);
     expect((await server.app.inject({ method: 'GET', url: `/oss/${key}` })).rawPayload).toEqual(first);
   });
 
   it('a form without the file', async () => {
     const form = new FormData();
-    for (const [name, value] of Object.entries(await getOssParams(await credentials(), key)))
+    for (const [name, value] of Object.entries(appSignedForm(await credentials(), key)))
       form.append(name, value);
     expect((await server.app.inject({ method: 'POST', url: '/oss', payload: form })).statusCode).toBe(400);
   });
@@ -287,7 +280,7 @@ describe('what a page can’t show', () => {
     ['a HEIF picture', 'avatar/1712345678901abc123.heic', fileBytes.heic(), 'image/heic'],
     ['a picture where videos go', 'video/1712345678901abc123', fileBytes.png(), 'image/png'],
   ])('is refused at upload: %s', async (_name, key, content, declared) => {
-    const answer = await upload(server.app, await getOssParams(await credentials(), key), content, declared);
+    const answer = await upload(server.app, appSignedForm(await credentials(), key), content, declared);
     expect(answer.statusCode).toBe(415);
     expect(server.db.prepare('SELECT count(*) FROM oss_objects').pluck().get()).toBe(0);
     expect(readdirSync(join(server.dataDir, 'oss', '.incoming'))).toEqual([]);
@@ -306,7 +299,7 @@ describe('after a crash', () => {
     );
     server.db.exec(`CREATE TEMP TRIGGER row_after_file BEFORE INSERT ON oss_objects
       WHEN file_in_place(NEW.key) = 0 BEGIN SELECT RAISE(ABORT, 'row before file'); END`);
-    expect((await upload(server.app, await getOssParams(await credentials(), key))).statusCode).toBe(200);
+    expect((await upload(server.app, appSignedForm(await credentials(), key))).statusCode).toBe(200);
   });
 
   it('a row without its file answers a plain 404, and the key can be written again', async () => {
@@ -318,9 +311,7 @@ describe('after a crash', () => {
       expect(answer.body).not.toContain(server.dataDir);
     }
     const content = fileBytes.png('again');
-    expect((await upload(server.app, await getOssParams(await credentials(), key), content)).statusCode).toBe(
-      200,
-    );
+    expect((await upload(server.app, appSignedForm(await credentials(), key), content)).statusCode).toBe(200);
     expect((await server.app.inject({ method: 'GET', url: `/oss/${key}` })).rawPayload).toEqual(content);
   });
 
@@ -331,7 +322,7 @@ describe('after a crash', () => {
     mkdirSync(dirname(path()), { recursive: true });
     writeFileSync(path(), 'left over');
     if (old) utimesSync(path(), anHourAgo(), anHourAgo());
-    expect((await upload(server.app, await getOssParams(await credentials(), key))).statusCode).toBe(status);
+    expect((await upload(server.app, appSignedForm(await credentials(), key))).statusCode).toBe(status);
     expect(server.db.prepare('SELECT count(*) FROM oss_objects').pluck().get()).toBe(old ? 1 : 0);
   });
 
@@ -339,7 +330,7 @@ describe('after a crash', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     mkdirSync(path(), { recursive: true });
     utimesSync(path(), anHourAgo(), anHourAgo());
-    const answer = await upload(server.app, await getOssParams(await credentials(), key));
+    const answer = await upload(server.app, appSignedForm(await credentials(), key));
     expect(answer.statusCode).toBe(500);
     expect(answer.body).not.toContain(server.dataDir);
     expect(server.db.prepare('SELECT count(*) FROM oss_objects').pluck().get()).toBe(0);
@@ -364,7 +355,7 @@ describe('private objects', () => {
   const receipt = 'sum/1712345678901abc123.png';
 
   async function stored(key: string) {
-    const answer = await upload(server.app, await getOssParams(await credentials(), key));
+    const answer = await upload(server.app, appSignedForm(await credentials(), key));
     expect(answer.statusCode).toBe(200);
     return `${ossPublicBase()}/${key}`;
   }

@@ -1,6 +1,6 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { maxUploadBytes } from '../../src/common/upload/folders';
+import { maxUploadBytes } from '@contract/uploadFolders';
 import type { Db } from '../db/open';
 import type { LogSink } from '../http/log';
 import { serveObject } from './serve';

@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { StorageCredentials } from '../../src/common/types/oss';
+import type { StorageCredentials } from '@contract/types/oss';
 import type { Db } from '../db/open';
 import { findCredential, insertCredential } from '../db/oss';
 import { serverSecret } from './serverSecret';

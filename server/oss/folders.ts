@@ -1,4 +1,4 @@
-import type { UploadPrefix } from '../../src/common/upload/folders';
+import type { UploadPrefix } from '@contract/uploadFolders';
 import type { ObjectKind } from './sniff';
 
 const pictures: readonly ObjectKind[] = ['picture'];

@@ -1,4 +1,4 @@
-import { uploadPrefixes, type UploadPrefix } from '../../src/common/upload/folders';
+import { uploadPrefixes, type UploadPrefix } from '@contract/uploadFolders';
 
 // One name inside one upload folder: no deeper path, nothing hidden, nothing that climbs out.
 const objectName = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,127}$/;

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { UploadPrefix } from '../../src/common/upload/folders';
+import type { UploadPrefix } from '@contract/uploadFolders';
 import { openDatabase, type Db } from '../db/open';
 import { createUser } from '../db/users';
 import { storedObject } from '../testing/bucketFixture';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '@/common/api';
-import { apiFamilies, apiPaths, apiTable, type ApiName } from '@/common/apiTable';
+import { apiFamilies, apiPaths, apiTable, type ApiName } from '@contract/apiTable';
 import { post } from '@/common/unit/request';
 
 vi.mock('@/common/unit/request', () => ({ post: vi.fn() }));

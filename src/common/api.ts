@@ -1,5 +1,5 @@
-import { apiTable, type ApiName } from '@/common/apiTable';
-import type { ApiAnswer, ApiParams } from '@/common/types/api';
+import { apiTable, type ApiName } from '@contract/apiTable';
+import type { ApiAnswer, ApiParams } from '@contract/types/api';
 import { post } from '@/common/unit/request';
 
 export type ApiOperation = <T = unknown>(params?: ApiParams) => Promise<ApiAnswer<T>>;

@@ -1,8 +1,8 @@
 import { api } from '@/common/api';
 import { showToastNone } from '@/common/fuc';
-import type { ConversationKind } from '@/common/types/message';
+import type { ConversationKind } from '@contract/types/message';
 import { logDiagnostic } from '@/platform/log';
-import { navigateTo } from '@/platform/nav';
+import { navigateTo } from '@/common/pageStack';
 
 /**
  * Contacts customer service about an object and opens the conversation the back end answers;

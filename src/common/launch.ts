@@ -1,7 +1,7 @@
 import { api } from '@/common/api';
 import { setStorage } from '@/platform/storage';
 import { logDiagnostic } from '@/platform/log';
-import type { UpStatusRecord } from '@/common/types/api';
+import type { UpStatusRecord } from '@contract/types/api';
 
 /** The app's launch handler: reads the server switch into "isUp"; nothing waits for it. */
 export function onLaunch(): void {

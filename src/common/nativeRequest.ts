@@ -1,10 +1,10 @@
 import { httpRequest } from '@/platform/http';
 import { getStorage } from '@/platform/storage';
-import { reLaunch } from '@/platform/nav';
+import { reLaunch } from '@/common/pageStack';
 import { logDiagnostic } from '@/platform/log';
 import { showToastNone } from '@/common/fuc';
 import { store } from '@/common/store';
-import type { ApiAnswer, ApiParams } from '@/common/types/api';
+import type { ApiAnswer, ApiParams } from '@contract/types/api';
 
 // The road of the app's natively rendered pages: a GET of their own, past the request wrapper,
 // with the token among the query fields. A 400 answer leads to the phone sign-in.

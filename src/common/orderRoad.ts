@@ -1,4 +1,4 @@
-import { getCurrentPages, navigateBack, redirectTo } from '@/platform/nav';
+import { getCurrentPages, navigateBack, redirectTo } from '@/common/pageStack';
 
 const ORDER_LIST = 'pageMine/needOrder/index';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderRecord } from '@/common/types/order';
+import type { OrderRecord } from '@contract/types/order';
 import {
   briefRows,
   canUpload,

@@ -1,4 +1,4 @@
-import type { OrderFiles, OrderRecord, OrderRequire, StageFile } from '@/common/types/order';
+import type { OrderFiles, OrderRecord, OrderRequire, StageFile } from '@contract/types/order';
 
 // The words and buttons the order pages of both sides show for a record's codes. Codes are
 // compared with exact equality: a code sent as text matches nothing.

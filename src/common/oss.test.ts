@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getOssParams } from './oss';
-import { maxUploadBytes } from './upload/folders';
+import { maxUploadBytes } from '@contract/uploadFolders';
 
 const now = Date.parse('2024-04-05T06:07:08.000Z');
 const credentials = {

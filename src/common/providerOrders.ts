@@ -1,9 +1,9 @@
 import { api } from '@/common/api';
 import { fuc } from '@/common/fuc';
 import { canUpload, canUploadAgain, stageNumber, uploadStageWord } from '@/common/orderTables';
-import type { OrderGoods, OrderRecord } from '@/common/types/order';
+import type { OrderGoods, OrderRecord } from '@contract/types/order';
 import { logDiagnostic } from '@/platform/log';
-import { navigateTo } from '@/platform/nav';
+import { navigateTo } from '@/common/pageStack';
 import { showModal } from '@/platform/ui';
 
 // What the provider's order card and order page offer on an order, and where each offer leads.

@@ -1,6 +1,6 @@
 import { api } from '@/common/api';
-import type { ApiAnswer, ListPage } from '@/common/types/api';
-import type { UserRecord } from '@/common/types/user';
+import type { ApiAnswer, ListPage } from '@contract/types/api';
+import type { UserRecord } from '@contract/types/user';
 import { getStorage, setStorage } from '@/platform/storage';
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar';
 import { logDiagnostic } from '@/platform/log';

@@ -1,5 +1,5 @@
 import { setAppleAdapter, type AppleAdapter } from './apple';
-import { demoAppleId, demoAppleToken, demoWechatCode, demoWechatIds } from './demoIdentity';
+import { demoAppleId, demoAppleToken, demoWechatCode, demoWechatIds } from '@contract/demoIdentity';
 import { setWechatAdapter, type WechatAdapter } from './wechat';
 
 // Outside the app's own storage keys, so that a log-out (which clears them) keeps the device's

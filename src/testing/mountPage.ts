@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, type Component } from 'vue';
 import { emit, installNav, navState, pageMounted, type PageEntry, type RouteInfo } from '@/platform/nav';
 import { PAGE_ENTRY } from '@/platform/pageEvents';
-import { routes } from '@/app.config';
+import { routes, type Route } from '@/app.config';
 import type { Query } from '@/platform/url';
 
 export interface MountedPage {
@@ -17,11 +17,7 @@ export interface MountedPage {
  * `query`, and waits for the answers of a fake back end. Navigation calls go to the real page
  * stack, whose `navState.stack` the test can read.
  */
-export async function mountPage(
-  component: Component,
-  route: string,
-  query: Query = {},
-): Promise<MountedPage> {
+export async function mountPage(component: Component, route: Route, query: Query = {}): Promise<MountedPage> {
   const all: RouteInfo[] = routes.map((entry) => ({
     route: entry.route,
     title: entry.title,

@@ -1,4 +1,4 @@
-import type { AgreementKind } from '../../../src/common/types/agreement';
+import type { AgreementKind } from '@contract/types/agreement';
 import type { Db } from '../open';
 import { addStartBanner, writeAgreementText } from '../startContent';
 import { createUser, type NewUser } from '../users';

@@ -1,5 +1,5 @@
 import { callPhone, showLoading, showToastNone, showToastSucc } from './messages';
-import { checkCard, isMobile, isOldMobile } from './validate';
+import { checkCard, isMobile, isOldMobile } from '@contract/fields/validate';
 import { useCard, useTel } from './mask';
 import { getMonthDay, getMorning, getNextDate, getWeeks, smileTime, supplement } from './dateText';
 import { disTime, minSet, minTime, timeDifference } from './elapsed';

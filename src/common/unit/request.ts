@@ -1,11 +1,11 @@
 import { httpRequest, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { hideLoading } from '@/platform/ui';
 import { getStorage } from '@/platform/storage';
-import { reLaunch } from '@/platform/nav';
+import { reLaunch } from '@/common/pageStack';
 import { logDiagnostic } from '@/platform/log';
 import { showToastNone } from '@/common/fuc';
 import { store } from '@/common/store';
-import type { ApiAnswer, ApiParams } from '@/common/types/api';
+import type { ApiAnswer, ApiParams } from '@contract/types/api';
 
 export interface RequestOptions {
   url: string;

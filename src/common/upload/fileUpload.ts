@@ -2,12 +2,12 @@ import { api } from '@/common/api';
 import { oss } from '@/common/oss';
 import { showLoading, showToastNone } from '@/common/fuc';
 import { store } from '@/common/store';
-import type { StorageCredentials } from '@/common/types/oss';
+import type { StorageCredentials } from '@contract/types/oss';
 import { logDiagnostic } from '@/platform/log';
 import type { PickedFile } from '@/platform/media';
 import { uploadFile } from '@/platform/transfer';
 import { hideLoading, toast } from '@/platform/ui';
-import type { UploadPrefix } from './folders';
+import type { UploadPrefix } from '@contract/uploadFolders';
 import { extensionFor, objectKey, publicUrl, type ExtensionRule } from './keys';
 
 export interface UploadOptions<Slot = undefined> {

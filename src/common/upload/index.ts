@@ -1,4 +1,4 @@
-export { uploadPrefixes, maxUploadBytes, type UploadPrefix } from './folders';
+export { uploadPrefixes, maxUploadBytes, type UploadPrefix } from '@contract/uploadFolders';
 export { extensionOf, objectKey, publicUrl, type ExtensionRule, type ObjectKey } from './keys';
 export { fileUpload, type UploadOptions, type Uploaded } from './fileUpload';
 export {

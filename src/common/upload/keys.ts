@@ -1,5 +1,5 @@
 import { store } from '@/common/store';
-import type { UploadPrefix } from './folders';
+import type { UploadPrefix } from '@contract/uploadFolders';
 
 /** How a key ends: the picked file's own extension, none, or always ".mp4". */
 export type ExtensionRule = 'fromFile' | 'none' | '.mp4';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import AgreementDialog from './agreement-dialog.vue';
-import type { AgreementKind } from '@/common/types/agreement';
+import type { AgreementKind } from '@contract/types/agreement';
 
 let wrapper: VueWrapper;
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue';
 import { useServices } from '@/common/services';
-import type { AgreementTexts } from '@/common/types/agreement';
+import type { AgreementTexts } from '@contract/types/agreement';
 import { onLoad } from '@/platform/pageEvents';
 import { logDiagnostic } from '@/platform/log';
 

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import { navState } from '@/platform/nav';
 import { priceBracket } from '@/common/priceBracket';
-import type { TaskRecord } from '@/common/types/task';
+import type { TaskRecord } from '@contract/types/task';
 import HallList from './hall-list.vue';
 
 const base: TaskRecord = {

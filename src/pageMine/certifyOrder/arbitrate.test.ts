@@ -44,7 +44,7 @@ describe('provider arbitration', () => {
     expect(page.wrapper.text()).toContain('门店宣传片');
     expect(page.wrapper.text()).toContain('CX20301201000003');
     await page.wrapper.get('textarea').setValue('客户拒绝验收');
-    await page.wrapper.get('.arbitration-form__add').trigger('click');
+    await page.wrapper.get('.form-picture__add').trigger('click');
     await flushPromises();
     await page.wrapper.get('.wide-button').trigger('click');
     await flushPromises();

@@ -4,7 +4,7 @@ import { fakeBackEnd, type FakeBackEnd } from '@/testing/fakeBackEnd';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import { fuc } from '@/common/fuc';
 import { services } from '@/common/services';
-import type { ApiAnswer } from '@/common/types/api';
+import type { ApiAnswer } from '@contract/types/api';
 import { uploadPickedImage } from '@/common/upload';
 import * as nav from '@/platform/nav';
 import StageUpload from './upload.vue';

@@ -72,11 +72,11 @@ describe('the arbitration page', () => {
   it('uploads the picture under "order/" with the status toast, and the remove button clears it', async () => {
     await open();
     await reason('成片与约定不符');
-    await tap('.arbitration-form__add');
+    await tap('.form-picture__add');
     expect(uploadPickedImage).toHaveBeenCalledWith({ prefix: 'order/', failureToast: 'status' });
-    expect(page.wrapper.get('.arbitration-form__picture img').attributes('src')).toBe(pictureUrl);
-    await tap('.arbitration-form__remove');
-    expect(page.wrapper.find('.arbitration-form__add').exists()).toBe(true);
+    expect(page.wrapper.get('.form-picture img').attributes('src')).toBe(pictureUrl);
+    await tap('.form-picture__remove');
+    expect(page.wrapper.find('.form-picture__add').exists()).toBe(true);
     await submit();
     expect(toasts).toEqual(['请上传图片']);
     expect(sent()).toEqual([]);
@@ -87,7 +87,7 @@ describe('the arbitration page', () => {
     await open();
     pageBelow(page, 'pageMine/needOrder/detail');
     await reason('成片与约定不符');
-    await tap('.arbitration-form__add');
+    await tap('.form-picture__add');
     await submit();
     await submit();
     expect(sent()).toEqual([
@@ -103,10 +103,10 @@ describe('the arbitration page', () => {
   it('toasts a refusal and keeps reason and picture', async () => {
     await open({ data }, { code: 0, info: '当前订单状态不能申请仲裁' });
     await reason('理由');
-    await tap('.arbitration-form__add');
+    await tap('.form-picture__add');
     await submit();
     expect(toasts.at(-1)).toBe('当前订单状态不能申请仲裁');
-    expect(page.wrapper.find('.arbitration-form__picture').exists()).toBe(true);
+    expect(page.wrapper.find('.form-picture').exists()).toBe(true);
     expect((page.wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('理由');
   });
 

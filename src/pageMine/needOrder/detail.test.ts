@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { fakeBackEnd, type FakeBackEnd } from '@/testing/fakeBackEnd';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import { fuc } from '@/common/fuc';
-import type { OrderRecord } from '@/common/types/order';
+import type { OrderRecord } from '@contract/types/order';
 import { setAlbumAdapter } from '@/platform/album';
 import { navState } from '@/platform/nav';
 import { setTransferAdapter } from '@/platform/transfer';

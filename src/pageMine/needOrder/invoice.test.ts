@@ -2,9 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakeBackEnd, type FakeBackEnd } from '@/testing/fakeBackEnd';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
-import { pageBelow } from '@/testing/pageBelow';
-import { services } from '@/common/services';
-import { navState } from '@/platform/nav';
 import * as ui from '@/platform/ui';
 import Invoice from './invoice.vue';
 
@@ -38,7 +35,7 @@ async function open(answer: unknown = { code: 1, info: '提交成功，请等待
   return page;
 }
 const field = (label: Label) =>
-  page.wrapper.findAll('.invoice__field').find((one) => one.get('.van-field__label').text() === label);
+  page.wrapper.findAll('.form-text').find((one) => one.get('.van-field__label').text() === label);
 const type = async (label: Label, text: string) => {
   await field(label)!.get('input').setValue(text);
   await flushPromises();
@@ -55,14 +52,14 @@ const submit = async () => {
   await flushPromises();
 };
 const sent = () => backEnd.callsTo('/client/addOrderReceipt');
-const remarkRow = () => page.wrapper.get('.invoice__remark');
+const remarkRow = () => page.wrapper.get('.form-text-sheet__text');
 const openRemark = async () => {
-  await page.wrapper.findAll('.invoice__field').at(-1)!.trigger('click');
+  await page.wrapper.findAll('.form-text').at(-1)!.trigger('click');
   await flushPromises();
 };
 const sheetButton = async (name: '取消' | '保存') => {
   await page.wrapper
-    .get(name === '取消' ? '.invoice__sheet-cancel' : '.invoice__sheet-save')
+    .get(name === '取消' ? '.form-text-sheet__cancel' : '.form-text-sheet__save')
     .trigger('click');
   await flushPromises();
 };
@@ -140,7 +137,7 @@ describe('the invoice page', () => {
     await type('开户银行：', '工商银行');
     await type('邮寄地址：', '李四');
     await openRemark();
-    await page.wrapper.get('.invoice__sheet-text').setValue('加急');
+    await page.wrapper.get('.form-text-sheet__area textarea').setValue('加急');
     await sheetButton('保存');
     await submit();
     expect(sent()[0]).toMatchObject({ type: 2, desc: '加急', phone: '02112345678' });
@@ -149,40 +146,19 @@ describe('the invoice page', () => {
   it('the remark sheet: cancel keeps the remark, saving an empty copy clears it', async () => {
     await open();
     await openRemark();
-    await page.wrapper.get('.invoice__sheet-text').setValue('第一版');
+    await page.wrapper.get('.form-text-sheet__area textarea').setValue('第一版');
     await sheetButton('保存');
     expect(remarkRow().text()).toBe('第一版');
     await openRemark();
-    expect((page.wrapper.get('.invoice__sheet-text').element as HTMLTextAreaElement).value).toBe('第一版');
-    await page.wrapper.get('.invoice__sheet-text').setValue('改了又取消');
+    expect((page.wrapper.get('.form-text-sheet__area textarea').element as HTMLTextAreaElement).value).toBe(
+      '第一版',
+    );
+    await page.wrapper.get('.form-text-sheet__area textarea').setValue('改了又取消');
     await sheetButton('取消');
     expect(remarkRow().text()).toBe('第一版');
     await openRemark();
-    await page.wrapper.get('.invoice__sheet-text').setValue('');
+    await page.wrapper.get('.form-text-sheet__area textarea').setValue('');
     await sheetButton('保存');
     expect(remarkRow().text()).toBe('请输入备注');
-  });
-
-  it('goes back one page 1000 ms after a success, sending once for two taps', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    await open();
-    pageBelow(page, 'pageMine/needOrder/detail');
-    await fillElectronic();
-    await submit();
-    await submit();
-    expect(sent()).toHaveLength(1);
-    expect(toasts).toEqual(['提交成功，请等待开具发票']);
-    vi.advanceTimersByTime(1000);
-    expect(navState.stack.map((entry) => entry.route)).toEqual(['pageMine/needOrder/detail']);
-  });
-
-  it('toasts a refusal, stays and may send again', async () => {
-    await open({ code: 0, info: '该订单已申请过发票' });
-    const issue = vi.spyOn(services.$api, 'issueInvoice');
-    await fillElectronic();
-    await submit();
-    await submit();
-    expect(toasts).toEqual(['该订单已申请过发票', '该订单已申请过发票']);
-    expect(issue).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,3 +1,4 @@
+import type { Route } from '@/app.config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakeBackEnd, type FakeBackEnd } from '@/testing/fakeBackEnd';
@@ -5,7 +6,7 @@ import { mountPage, type MountedPage } from '@/testing/mountPage';
 import { pageBelow } from '@/testing/pageBelow';
 import { services } from '@/common/services';
 import { settings } from '@/common/settings';
-import type { OrderRecord } from '@/common/types/order';
+import type { OrderRecord } from '@contract/types/order';
 import * as clipboard from '@/platform/clipboard';
 import { navState } from '@/platform/nav';
 import * as ui from '@/platform/ui';
@@ -248,7 +249,7 @@ describe('the result page', () => {
 
   it('"查看订单" goes back four pages to the order list', async () => {
     await open();
-    const below = [
+    const below: Route[] = [
       'pageMine/needOrder/index',
       'pageMine/pay/index',
       'pageMine/pay/publicPay',

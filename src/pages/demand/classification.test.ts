@@ -1,3 +1,4 @@
+import type { Route } from '@/app.config';
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakeBackEnd, type FakeBackEnd } from '@/testing/fakeBackEnd';
@@ -77,7 +78,7 @@ describe('demand-type picker', () => {
     expect(tops()).toEqual(['影视拍摄', '后期制作', '未知']);
   });
 
-  it.each(['pages/hall/index', 'pages/demand/index'])(
+  it.each<Route>(['pages/hall/index', 'pages/demand/index'])(
     'hands the tapped record to the page below (%s) and goes back to it',
     async (route) => {
       await open();

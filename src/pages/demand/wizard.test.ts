@@ -1,3 +1,4 @@
+import type { Route } from '@/app.config';
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
@@ -16,7 +17,7 @@ afterEach(() => {
   backEnd?.restore();
 });
 
-async function open(component: typeof Wizard, route: string): Promise<MountedPage> {
+async function open(component: typeof Wizard, route: Route): Promise<MountedPage> {
   backEnd = fakeBackEnd();
   page = await mountPage(component, route);
   return page;

@@ -4,7 +4,7 @@ import { fakeBackEnd, type FakeBackEnd } from '@/testing/fakeBackEnd';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import { fuc } from '@/common/fuc';
 import { navState } from '@/platform/nav';
-import type { TaskDetailRecord } from '@/common/types/task';
+import type { TaskDetailRecord } from '@contract/types/task';
 import Detail from './detail.vue';
 
 const record: TaskDetailRecord = {

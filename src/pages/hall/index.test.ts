@@ -6,7 +6,7 @@ import { clearStorage, setStorage } from '@/platform/storage';
 import { setHttpAdapter } from '@/platform/http';
 import { pullDownStoppers } from '@/platform/pageEvents';
 import { navState } from '@/platform/nav';
-import type { TaskRecord } from '@/common/types/task';
+import type { TaskRecord } from '@contract/types/task';
 import Hall from './index.vue';
 
 const types = [

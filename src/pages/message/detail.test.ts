@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { fakeBackEnd, type FakeBackEnd } from '@/testing/fakeBackEnd';
 import { mountPage } from '@/testing/mountPage';
 import { services } from '@/common/services';
-import type { NoticeRecord } from '@/common/types/message';
+import type { NoticeRecord } from '@contract/types/message';
 import NoticeDetail from './detail.vue';
 
 const route = 'pages/message/detail';

@@ -3,7 +3,7 @@ import { fakeBackEnd, type FakeBackEnd } from '@/testing/fakeBackEnd';
 import { mountPage } from '@/testing/mountPage';
 import { emit } from '@/platform/nav';
 import { tabBarState } from '@/platform/tabbar';
-import type { NoticeRecord } from '@/common/types/message';
+import type { NoticeRecord } from '@contract/types/message';
 import NoticeList from './index.vue';
 
 const route = 'pages/message/index';

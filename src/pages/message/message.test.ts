@@ -4,7 +4,7 @@ import { fakeBackEnd, type FakeBackEnd } from '@/testing/fakeBackEnd';
 import { mountPage } from '@/testing/mountPage';
 import { navState } from '@/platform/nav';
 import { pullDownStoppers } from '@/platform/pageEvents';
-import type { NoticeRecord } from '@/common/types/message';
+import type { NoticeRecord } from '@contract/types/message';
 import { services } from '@/common/services';
 import MessageTab from './message.vue';
 

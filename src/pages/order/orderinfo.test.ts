@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { fakeBackEnd, type FakeBackEnd } from '@/testing/fakeBackEnd';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import { fuc } from '@/common/fuc';
-import type { OrderRecord } from '@/common/types/order';
+import type { OrderRecord } from '@contract/types/order';
 import { navState } from '@/platform/nav';
 import * as ui from '@/platform/ui';
 import OrderInfo from './orderinfo.vue';

@@ -4,8 +4,8 @@ import { fakeBackEnd, type FakeBackEnd } from '@/testing/fakeBackEnd';
 import { mountPage } from '@/testing/mountPage';
 import { navState } from '@/platform/nav';
 import { services } from '@/common/services';
-import type { ApiAnswer } from '@/common/types/api';
-import type { ChatLineRecord } from '@/common/types/message';
+import type { ApiAnswer } from '@contract/types/api';
+import type { ChatLineRecord } from '@contract/types/message';
 import Chat from './chat.vue';
 
 const route = 'pages/message/chat/chat';

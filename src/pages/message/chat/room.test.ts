@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackEnd, type FakeBackEnd } from '@/testing/fakeBackEnd';
 import { mountPage } from '@/testing/mountPage';
 import { navState } from '@/platform/nav';
-import type { ChatConversationRecord } from '@/common/types/message';
+import type { ChatConversationRecord } from '@contract/types/message';
 import Room from './room.vue';
 
 const route = 'pages/message/chat/room';

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import { api } from '@/common/api';
-import type { ListPage } from '@/common/types/api';
-import type { NoticeReadFilter, NoticeRecord } from '@/common/types/message';
+import type { ListPage } from '@contract/types/api';
+import type { NoticeReadFilter, NoticeRecord } from '@contract/types/message';
 import { logDiagnostic } from '@/platform/log';
 
 export interface NoticeListOptions {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiAnswer, ListPage } from '@/common/types/api';
+import type { ApiAnswer, ListPage } from '@contract/types/api';
 
 vi.mock('@/platform/ui', () => ({ showLoading: () => {}, hideLoading: () => {} }));
 const { usePagedList } = await import('./pagedList');

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue';
 import { onPullDownRefresh, onReachBottom, usePullDown } from '@/platform/pageEvents';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { logDiagnostic } from '@/platform/log';
-import type { ApiAnswer, ListPage } from '@/common/types/api';
+import type { ApiAnswer, ListPage } from '@contract/types/api';
 
 export interface PagedListOptions<Row> {
   /** Asks for one page; the page's filters are read inside. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkCard, isMobile, isOldMobile } from './validate';
+import { checkCard, isIdNumber, isMobile, isOldMobile } from './validate';
 
 describe('isMobile', () => {
   it.each([
@@ -48,5 +48,21 @@ describe('checkCard', () => {
     ['6222 0212 3456 7890', false],
   ])('%j -> %s', (text, expected) => {
     expect(checkCard(text)).toBe(expected);
+  });
+});
+
+describe('isIdNumber', () => {
+  it.each([
+    ['11010519491231002X', true],
+    ['11010519491231002x', true],
+    ['110105194912310021', false],
+    ['440524188001010014', true],
+    ['440524188001010015', false],
+    ['44052418800101001', false],
+    ['4405241880010100144', false],
+    ['44052418800101001A', false],
+    ['', false],
+  ])('%j -> %s', (text, expected) => {
+    expect(isIdNumber(text)).toBe(expected);
   });
 });

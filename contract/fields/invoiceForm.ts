@@ -1,4 +1,4 @@
-import { checkCard } from './fuc/validate';
+import { checkCard } from './validate';
 
 /** The body of `issueInvoice`, less the order id. */
 export interface InvoiceForm {

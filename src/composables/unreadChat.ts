@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { api } from '@/common/api';
-import type { UserRecord } from '@/common/types/user';
+import type { UserRecord } from '@contract/types/user';
 import { logDiagnostic } from '@/platform/log';
 
 /** The user's unread customer-service line count, read from the user record on each refresh. */

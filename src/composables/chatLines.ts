@@ -1,5 +1,5 @@
 import { computed, shallowRef, type ComputedRef } from 'vue';
-import type { ChatLineRecord } from '@/common/types/message';
+import type { ChatLineRecord } from '@contract/types/message';
 
 export interface ShownLine {
   key: string;

@@ -1,5 +1,5 @@
 import { useServices } from '@/common/services';
-import type { ApiAnswer } from '@/common/types/api';
+import type { ApiAnswer } from '@contract/types/api';
 import { logDiagnostic } from '@/platform/log';
 import { onUnload } from '@/platform/pageEvents';
 

@@ -12,3 +12,13 @@ export function isOldMobile(text: string): boolean {
 export function checkCard(text: string): boolean {
   return /^[1-9](\d{15}|\d{18})$/.test(text);
 }
+
+const idWeights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const idCheckChars = '10X98765432';
+
+/** A resident ID number: 17 digits and the check character (a digit or "X") they give. */
+export function isIdNumber(text: string): boolean {
+  if (!/^\d{17}[\dXx]$/.test(text)) return false;
+  const sum = idWeights.reduce((total, weight, at) => total + weight * Number(text[at]), 0);
+  return idCheckChars[sum % 11] === text[17]?.toUpperCase();
+}

@@ -1,0 +1,48 @@
+import type { Route } from '@/app.config';
+
+/**
+ * The query keys each page reads, in one place. Navigation to a route sends only these keys;
+ * a route not listed here opens without a query.
+ */
+export interface RouteQueries {
+  'pages/hall/detail': 'id';
+  'pages/hall/signUp': 'id';
+  'pages/home/need/index': 'id';
+  'pages/login/bind': 'openid' | 'unionid' | 'ticket';
+  'pages/login/phone': 'inv';
+  'pages/message/chat/chat': 'id';
+  'pages/message/detail': 'id';
+  'pages/message/report': 'id';
+  'pages/order/orderinfo': 'id';
+  /** `data`: JSON of {`id`, `no`, `title`}. */
+  'pages/order/reviews': 'data';
+  'pageMine/certifyOrder/index': 'type';
+  'pageMine/certifyOrder/detail': 'id';
+  'pageMine/certifyOrder/upload': 'id' | 'type';
+  'pageMine/certifyOrder/judge': 'data';
+  'pageMine/certifyOrder/arbitrate': 'data';
+  'pageMine/needOrder/index': 'type';
+  'pageMine/needOrder/detail': 'id';
+  'pageMine/needOrder/invoice': 'id';
+  'pageMine/needOrder/judge': 'data';
+  'pageMine/needOrder/arbitrate': 'data';
+  'pageMine/pay/index': 'id';
+  'pageMine/pay/publicPay': 'id';
+  'pageMine/pay/confirmPay': 'id';
+  'pageMine/pay/payEnd': 'account' | 'number';
+}
+
+export type QueryRoute = keyof RouteQueries & Route;
+
+/** The query a page of `R` reads: each listed key may be missing. */
+export type PageQuery<R extends QueryRoute> = Partial<Record<RouteQueries[R], string>>;
+
+/** The query sent when opening `R`; values are encoded once on the way. */
+export type QueryTo<R extends Route> = R extends QueryRoute
+  ? Partial<Record<RouteQueries[R], string | number>>
+  : never;
+
+/** The routes whose pages read the key `K`. */
+export type RoutesReading<K extends string> = {
+  [R in QueryRoute]: K extends RouteQueries[R] ? R : never;
+}[QueryRoute];
