@@ -6,6 +6,7 @@ import { ossPrivateSchema, ossSchema } from './schema/oss';
 import { ordersSchema } from './schema/orders';
 import { closeOutSchema } from './schema/closeOut';
 import { providerOrdersSchema } from './schema/providerOrders';
+import { casesSchema } from './schema/cases';
 
 // Append new steps at the end; never edit or reorder a step that has shipped.
 export const migrations: readonly Migration[] = [
@@ -53,4 +54,5 @@ export const migrations: readonly Migration[] = [
   { name: '007-close-out', sql: closeOutSchema },
   { name: '008-provider-orders', sql: providerOrdersSchema },
   { name: '009-oss-private', sql: ossPrivateSchema },
+  { name: '010-cases', sql: casesSchema },
 ];

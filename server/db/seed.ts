@@ -7,6 +7,7 @@ import { seedOrders } from './seed/orders';
 import { seedSignIn } from './seed/signIn';
 import { seedCloseOut } from './seed/closeOut';
 import { seedProviderOrders } from './seed/providerOrders';
+import { seedCases } from './seed/cases';
 
 const kefuPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240">
 <rect width="240" height="240" fill="#fff"/>
@@ -41,6 +42,7 @@ export function seedDemo(db: Db): void {
     seedOrders(db, demoUsers.client.phone, demoUsers.provider.phone);
     seedCloseOut(db, demoUsers.client.phone);
     seedProviderOrders(db, demoUsers.provider.phone);
+    seedCases(db, demoUsers.client.phone, demoUsers.provider.phone);
   })();
 }
 

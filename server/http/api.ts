@@ -41,6 +41,8 @@ export function answerApi(
       ms: reply.elapsedTime,
     }),
   );
+  // the native pages' GETs carry the token in the address: no cache may keep such an answer
+  if (request.method === 'GET') reply.header('cache-control', 'no-store');
   return reply.code(200).send(answer);
 }
 

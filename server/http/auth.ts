@@ -13,6 +13,10 @@ export const publicPaths: ReadonlySet<string> = new Set([
   '/login/appLogin',
   '/login/phoneLogin',
   '/tools/sendsms',
+  // cases are watched before sign-in too
+  '/case/caseList',
+  '/index/caseDetail',
+  '/case/caseCommentList',
 ]);
 
 /** The `Authorization` header holds the bare token; failing that, the `token` field of the body or query. */

@@ -10,6 +10,7 @@ import { taskOps } from './tasks';
 import { clientOrderOps } from './clientOrders';
 import { clientCloseOutOps } from './clientCloseOut';
 import { providerOrderOps } from './providerOrders';
+import { caseOps } from './cases';
 
 /** Every built operation; a family module adds its list here. */
 export const allOps: readonly Op[] = [
@@ -24,4 +25,5 @@ export const allOps: readonly Op[] = [
   ...clientOrderOps,
   ...clientCloseOutOps,
   ...providerOrderOps,
+  ...caseOps,
 ];

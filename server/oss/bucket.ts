@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { maxUploadBytes } from '@contract/uploadFolders';
 import type { Db } from '../db/open';
 import type { LogSink } from '../http/log';
+import { ffmpegOnPath } from './frames';
 import { serveObject } from './serve';
 import { clearStaleIncoming } from './store';
 import { handleUpload } from './upload';
@@ -13,6 +14,8 @@ export interface BucketOptions {
   log: LogSink | null;
   /** The largest file taken, whatever a policy allows. */
   maxBytes?: number;
+  /** Makes covers of uploaded videos; ffmpeg on PATH when not given, null for the fixed cover. */
+  ffmpeg?: string | null;
 }
 
 // A temporary file untouched this long belongs to an upload that a crash cut off.
@@ -23,7 +26,7 @@ const staleIncomingMs = 60 * 60 * 1000;
  * through signed read URLs). Register with a prefix.
  */
 export async function bucketRoutes(app: FastifyInstance, options: BucketOptions): Promise<void> {
-  const { db, dataDir, log, maxBytes = maxUploadBytes } = options;
+  const { db, dataDir, log, maxBytes = maxUploadBytes, ffmpeg = ffmpegOnPath() } = options;
   await clearStaleIncoming(dataDir, staleIncomingMs);
   await app.register(multipart, {
     throwFileSizeLimit: false,
@@ -31,5 +34,5 @@ export async function bucketRoutes(app: FastifyInstance, options: BucketOptions)
     limits: { files: 1, fields: 16, parts: 17, fieldSize: 16 * 1024, fileSize: maxBytes + 1 },
   });
   app.post('/', (request, reply) => handleUpload({ db, dataDir, maxBytes, log }, request, reply));
-  app.get('/*', (request, reply) => serveObject({ db, dataDir }, request, reply));
+  app.get('/*', (request, reply) => serveObject({ db, dataDir, ffmpeg }, request, reply));
 }

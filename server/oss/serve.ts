@@ -2,7 +2,9 @@ import { open, readFile, type FileHandle } from 'node:fs/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/open';
 import { findObject, type ObjectRow } from '../db/oss';
+import { demoCover, demoFile } from './demoMedia';
 import { receiptFolders } from './folders';
+import { snapshotMs, videoFrame } from './frames';
 import { keyProblem, uploadFolderOf } from './keys';
 import { parseRange } from './range';
 import { readSignatureLeft } from './readUrls';
@@ -11,25 +13,44 @@ import { objectPath } from './store';
 export interface ServeContext {
   db: Db;
   dataDir: string;
+  /** The ffmpeg program that makes covers of uploaded videos; null gives them the fixed cover. */
+  ffmpeg: string | null;
 }
 
 // Stored objects never change (no overwrite), so public ones may be cached for good, except where
 // an object can still turn private.
 const immutable = 'public, max-age=31536000, immutable';
 
-// There is no video decoder here: every snapshot is this picture of ours.
+// The cover of a video no frame can be taken of.
 const coverFile = new URL('./video-cover.svg', import.meta.url);
 let cover: Promise<Buffer> | undefined;
 
 const plain = (reply: FastifyReply, status: number, text: string) =>
   reply.code(status).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send(text);
 
-async function openStored(dataDir: string, key: string): Promise<FileHandle | null> {
+/** Where an object's bytes are: in the data folder, or with the repository for the demo media. */
+const storedPath = (dataDir: string, object: ObjectRow) =>
+  demoFile(object) ?? objectPath(dataDir, object.key);
+
+async function openStored(path: string): Promise<FileHandle | null> {
   try {
-    return await open(objectPath(dataDir, key), 'r');
+    return await open(path, 'r');
   } catch {
     return null;
   }
+}
+
+/** A demo clip's own cover, a frame by ffmpeg, or else the fixed cover. */
+async function sendCover(context: ServeContext, reply: FastifyReply, object: ObjectRow, processing: string) {
+  const own = demoCover(object);
+  if (own) return reply.type('image/jpeg').send(await readFile(own));
+  if (context.ffmpeg && object.content_type.startsWith('video/')) {
+    const path = storedPath(context.dataDir, object);
+    const frame = await videoFrame(context.ffmpeg, context.dataDir, object.key, path, snapshotMs(processing));
+    if (frame) return reply.type('image/jpeg').send(await readFile(frame));
+  }
+  cover ??= readFile(coverFile);
+  return reply.type('image/svg+xml').send(await cover);
 }
 
 /** Who may cache the object and for how long; null when the request may not read it. */
@@ -52,7 +73,7 @@ export async function serveObject(context: ServeContext, request: FastifyRequest
   const caching = cachePolicy(context, object, request.query);
   if (caching === null) return plain(reply, 403, '无权读取该文件');
 
-  const file = await openStored(context.dataDir, key);
+  const file = await openStored(storedPath(context.dataDir, object));
   if (!file) return plain(reply, 404, 'Not Found');
   reply.header('cache-control', caching).header('x-content-type-options', 'nosniff');
 
@@ -61,8 +82,7 @@ export async function serveObject(context: ServeContext, request: FastifyRequest
     await file.close();
     if (typeof processing !== 'string' || !processing.startsWith('video/snapshot'))
       return plain(reply, 400, '不支持的处理参数');
-    cover ??= readFile(coverFile);
-    return reply.type('image/svg+xml').send(await cover);
+    return sendCover(context, reply, object, processing);
   }
   const range = parseRange(request.headers.range, object.size);
   if (range === 'unsatisfiable') {

@@ -4,6 +4,7 @@ import type { Db } from '../db/open';
 import { access } from 'node:fs/promises';
 import { findObject, recordObject } from '../db/oss';
 import { requestLine, type LogSink } from '../http/log';
+import { demoFile } from './demoMedia';
 import { liveCredential } from './credentials';
 import { folderTakes, privateFolders } from './folders';
 import { keyProblem, uploadFolderOf } from './keys';
@@ -75,7 +76,8 @@ async function storeFile(context: UploadContext, form: Form, part: MultipartFile
   }
   const key = form.key!;
   const { userId } = checked;
-  if (findObject(db, key) && (await fileExists(objectPath(dataDir, key)))) {
+  const existing = findObject(db, key);
+  if (existing && (demoFile(existing) !== null || (await fileExists(objectPath(dataDir, key))))) {
     await discard(part.file);
     return { ...refused(409, '文件已存在'), userId };
   }

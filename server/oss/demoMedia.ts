@@ -1,0 +1,61 @@
+import { statSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { ObjectRow } from '../db/oss';
+
+// The demo cases' clips, their covers and the demo authors' pictures ship with the repository
+// (made once by scripts/make-demo-clips.sh) and are read from there; the seed records them in the
+// bucket without an owner, which no upload can be.
+const folder = new URL('../db/seed/media/', import.meta.url);
+
+interface DemoObject {
+  file: string;
+  contentType: string;
+  /** The picture a snapshot query of a clip answers. */
+  cover?: string;
+}
+
+const clips = [1, 2, 3, 4, 5].map((n) => [
+  `video/demo-case-${n}.mp4`,
+  { file: `demo-case-${n}.mp4`, contentType: 'video/mp4', cover: `demo-case-${n}.jpg` },
+]);
+const avatars = [1, 2, 3].map((n) => [
+  `avatar/demo-author-${n}.jpg`,
+  { file: `demo-author-${n}.jpg`, contentType: 'image/jpeg' },
+]);
+const demoObjects: ReadonlyMap<string, DemoObject> = new Map([...clips, ...avatars] as [
+  string,
+  DemoObject,
+][]);
+
+export const demoClipKeys = clips.map(([key]) => key as string);
+export const demoAvatarKeys = avatars.map(([key]) => key as string);
+
+const pathOf = (file: string) => fileURLToPath(new URL(file, folder));
+
+/** The bucket rows of the demo media. */
+export function demoObjectRows(now = Date.now()): ObjectRow[] {
+  return [...demoObjects].map(([key, object]) => ({
+    key,
+    content_type: object.contentType,
+    size: statSync(pathOf(object.file)).size,
+    user_id: null,
+    created_at: now,
+    private: 0,
+  }));
+}
+
+function demoObject(row: ObjectRow): DemoObject | undefined {
+  return row.user_id === null ? demoObjects.get(row.key) : undefined;
+}
+
+/** Where a demo object's bytes are, or null for an uploaded object. */
+export function demoFile(row: ObjectRow): string | null {
+  const object = demoObject(row);
+  return object ? pathOf(object.file) : null;
+}
+
+/** The cover of a demo clip, or null. */
+export function demoCover(row: ObjectRow): string | null {
+  const cover = demoObject(row)?.cover;
+  return cover ? pathOf(cover) : null;
+}
