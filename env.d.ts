@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_SITE?: string;
   readonly VITE_INVITE_PAGE?: string;
   readonly VITE_WX_MINI_PROGRAM_ID?: string;
+  readonly VITE_SHARE_PICTURE?: string;
+  readonly VITE_SHARE_FALLBACK_PAGE?: string;
   readonly VITE_DEMO?: string;
 }
 interface ImportMeta {

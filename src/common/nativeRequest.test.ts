@@ -11,18 +11,20 @@ vi.mock('@/platform/nav', () => ({
   reLaunch: (url: string) => (shell.relaunched.push(url), Promise.resolve(true)),
 }));
 
-const { nativeGet } = await import('./nativeRequest');
+const { nativeGet, nativeRoad, nativeRoadAt } = await import('./nativeRequest');
+const { setHttpAdapter } = await import('@/platform/http');
 const { setStorage, clearStorage } = await import('@/platform/storage');
 
-let backEnd: FakeBackEnd;
+let backEnd: FakeBackEnd | undefined;
 beforeEach(() => {
   vi.useFakeTimers();
   clearStorage();
   Object.assign(shell, { toasts: [], relaunched: [] });
 });
 afterEach(() => {
-  backEnd.restore();
+  backEnd?.restore();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('nativeGet', () => {
@@ -59,5 +61,73 @@ describe('nativeGet', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(shell.relaunched).toEqual(['/pages/login/phone']);
     expect(settled).not.toHaveBeenCalled();
+  });
+});
+
+describe('the case road', () => {
+  /** The addresses and options that went out through the browser's own fetch. */
+  function stubFetch(answer: unknown = { code: 1, info: 'ok', data: [] }) {
+    backEnd = undefined;
+    setHttpAdapter(null);
+    const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response(JSON.stringify(answer)));
+    vi.stubGlobal('fetch', fetch);
+    return fetch;
+  }
+  const base = 'http://localhost:8080/api.php/client';
+
+  it.each([
+    ['caseList', () => nativeRoad.caseList(2), '/case/caseList?type=2&token=T'],
+    ['addLike', () => nativeRoad.addLike(7, 0), '/case/addLike?case_id=7&comment_id=0&token=T'],
+    ['addCollect', () => nativeRoad.addCollect(7), '/case/addCollect?case_id=7&token=T&type=1'],
+    ['caseCommentList', () => nativeRoad.caseCommentList(7, 3), '/case/caseCommentList?id=7&token=T&page=3'],
+    [
+      'addComment',
+      () => nativeRoad.addComment(7, 12, '好看 & 100%=满分？#1'),
+      `/case/addComment?case_id=7&pid=12&comment_info=${encodeURIComponent('好看 & 100%=满分？#1')}&token=T`,
+    ],
+    ['clientInfo', () => nativeRoad.clientInfo(), '/login/clientInfo?token=T'],
+    ['caseDetail', () => nativeRoad.caseDetail(7), '/index/caseDetail?id=7&token=T'],
+    ['bbsList', () => nativeGet('/bbs/bbsList', { type: undefined }), '/bbs/bbsList?token=T'],
+  ])('%s sends its fields in order, values encoded, by GET without a header', async (_name, run, address) => {
+    setStorage('token', 'a+b/c=');
+    const fetch = stubFetch();
+    await run();
+    const [url, init] = fetch.mock.calls[0]!;
+    expect(url).toBe(base + address.replace('token=T', 'token=a%2Bb%2Fc%3D'));
+    expect(init.method).toBe('GET');
+    expect(init.headers).toBeUndefined();
+    expect(init.body).toBeUndefined();
+  });
+
+  it('goes out with an empty token when no one is signed in', async () => {
+    const fetch = stubFetch();
+    await nativeRoad.caseDetail(7);
+    expect(fetch.mock.calls[0]![0]).toBe(`${base}/index/caseDetail?id=7&token=`);
+  });
+
+  it('reads the token at the moment of each call', async () => {
+    const fetch = stubFetch();
+    setStorage('token', 'first');
+    await nativeRoad.clientInfo();
+    setStorage('token', 'second');
+    await nativeRoad.clientInfo();
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual([
+      `${base}/login/clientInfo?token=first`,
+      `${base}/login/clientInfo?token=second`,
+    ]);
+  });
+
+  it('hands a 400 to the caller and starts no sign-in', async () => {
+    stubFetch({ code: 400, info: '请先登录' });
+    await expect(nativeRoad.addLike(7, 0)).resolves.toEqual({ code: 400, info: '请先登录' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shell.toasts).toEqual([]);
+    expect(shell.relaunched).toEqual([]);
+  });
+
+  it('goes to another server of the same back end when given one', async () => {
+    const fetch = stubFetch();
+    await nativeRoadAt('https://dev.example/api.php/client').caseDetail(7);
+    expect(fetch.mock.calls[0]![0]).toBe('https://dev.example/api.php/client/index/caseDetail?id=7&token=');
   });
 });

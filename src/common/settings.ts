@@ -1,3 +1,5 @@
+import { store } from './store';
+
 /** Per-build settings besides the base URLs of the store. */
 export const settings = Object.freeze({
   receivingAccount: Object.freeze({
@@ -8,5 +10,10 @@ export const settings = Object.freeze({
   operatorSite: import.meta.env.VITE_OPERATOR_SITE || 'http://localhost:8080',
   invitePage: import.meta.env.VITE_INVITE_PAGE || 'http://localhost:8080',
   wxMiniProgramId: import.meta.env.VITE_WX_MINI_PROGRAM_ID || '',
+  /** The picture of share cards, a fixed object of the bucket. */
+  sharePicture: import.meta.env.VITE_SHARE_PICTURE || `${store.ossBaseUrl}/sum/1726279951329`,
+  /** The web page WeChat opens for a card where the mini-program can't be opened. */
+  shareFallbackPage:
+    import.meta.env.VITE_SHARE_FALLBACK_PAGE || import.meta.env.VITE_OPERATOR_SITE || 'http://localhost:8080',
   demo: (import.meta.env.VITE_DEMO ?? '1') !== '0',
 });

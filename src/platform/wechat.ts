@@ -5,8 +5,25 @@ export interface WechatSignInResult {
   unionid: string;
 }
 
+/** A mini-program card sent to a WeChat chat (scene WXSceneSession). */
+export interface MiniProgramCard {
+  title: string;
+  imageUrl: string;
+  /** The page of the mini-program the card opens, with its query. */
+  path: string;
+  /** 0 the release version, 2 the preview version. */
+  miniProgramType: 0 | 2;
+  /** The mini-program's WeChat id. */
+  miniProgramId: string;
+  /** What WeChat opens where the mini-program can't be. */
+  webUrl: string;
+  summary?: string;
+}
+
 export interface WechatAdapter {
   signIn(scope: 'auth_user'): Promise<WechatSignInResult>;
+  /** Resolves once WeChat reports the card sent; an adapter without it can't share. */
+  shareToChat?(card: MiniProgramCard & { scene: 'WXSceneSession' }): Promise<void>;
 }
 
 /** A platform service this runtime doesn't offer. */
@@ -31,4 +48,10 @@ export function setWechatAdapter(next: WechatAdapter | null): void {
 
 export function wechatSignIn(scope: 'auth_user'): Promise<WechatSignInResult> {
   return adapter.signIn(scope);
+}
+
+/** Sends a card to a chat; rejects with PlatformUnavailable where there is no WeChat to share with. */
+export function shareMiniProgram(card: MiniProgramCard): Promise<void> {
+  if (!adapter.shareToChat) return Promise.reject(new PlatformUnavailable('WeChat share'));
+  return adapter.shareToChat({ ...card, scene: 'WXSceneSession' });
 }

@@ -4,6 +4,7 @@ import { useCard, useTel } from './mask';
 import { getMonthDay, getMorning, getNextDate, getWeeks, smileTime, supplement } from './dateText';
 import { disTime, minSet, minTime, timeDifference } from './elapsed';
 import { transformNumber, transformTime } from './counts';
+import { getUpdateTime } from './updateTime';
 
 export {
   callPhone,
@@ -12,6 +13,7 @@ export {
   getMonthDay,
   getMorning,
   getNextDate,
+  getUpdateTime,
   getWeeks,
   isMobile,
   isOldMobile,
@@ -52,6 +54,7 @@ export const fuc = {
   smileTime,
   minTime,
   minSet,
+  getUpdateTime,
 };
 
 export type Fuc = typeof fuc;
