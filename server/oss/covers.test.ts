@@ -51,15 +51,19 @@ describe('covers of uploaded videos', () => {
   afterEach(() => bare?.close());
   const key = 'video/1712345678901abc123.mp4';
 
-  async function uploadClip(app: FastifyInstance) {
-    const { token } = signIn(server.db, { phone: '13900000009' });
+  async function uploadClip(app: FastifyInstance, at = key) {
+    const { token } = signIn(server.db);
     const answer = await callApi(server.app, '/tools/ossGetkey', {}, token);
     const creds = (answer.data as { Credentials: StorageCredentials }).Credentials;
     const form = new FormData();
-    for (const [name, value] of Object.entries(await getOssParams(creds, key))) form.append(name, value);
+    for (const [name, value] of Object.entries(await getOssParams(creds, at))) form.append(name, value);
     form.append('file', new Blob([readFileSync(clipFile)], { type: 'video/mp4' }), 'clip.mp4');
-    expect((await app.inject({ method: 'POST', url: '/oss', payload: form })).statusCode).toBe(200);
+    return (await app.inject({ method: 'POST', url: '/oss', payload: form })).statusCode;
   }
+
+  it('never replace a demo clip', async () => {
+    expect(await uploadClip(server.app, 'video/demo-case-2.mp4')).toBe(409);
+  });
 
   it('are the fixed picture without ffmpeg', async () => {
     bare = Fastify();
@@ -70,13 +74,13 @@ describe('covers of uploaded videos', () => {
       log: null,
       ffmpeg: null,
     });
-    await uploadClip(bare);
+    expect(await uploadClip(bare)).toBe(200);
     const cover = await fetchPath(bare, `/oss/${key}${snapshot}`);
     expect(cover.headers['content-type']).toBe('image/svg+xml');
   });
 
   it.skipIf(ffmpegOnPath() === null)('are a real frame when ffmpeg is on the path', async () => {
-    await uploadClip(server.app);
+    expect(await uploadClip(server.app)).toBe(200);
     const cover = await fetchPath(server.app, `/oss/${key}?x-oss-process=video/snapshot,t_1000,f_jpg`);
     expect(cover.headers['content-type']).toBe('image/jpeg');
     expect(cover.rawPayload.subarray(0, 3).equals(jpegStart)).toBe(true);
