@@ -4,7 +4,6 @@ import { useCard, useTel } from './mask';
 import { getMonthDay, getMorning, getNextDate, getWeeks, smileTime, supplement } from './dateText';
 import { disTime, minSet, minTime, timeDifference } from './elapsed';
 import { transformNumber, transformTime } from './counts';
-import { getUpdateTime } from './updateTime';
 
 export {
   callPhone,
@@ -13,7 +12,6 @@ export {
   getMonthDay,
   getMorning,
   getNextDate,
-  getUpdateTime,
   getWeeks,
   isMobile,
   isOldMobile,
@@ -54,7 +52,6 @@ export const fuc = {
   smileTime,
   minTime,
   minSet,
-  getUpdateTime,
 };
 
 export type Fuc = typeof fuc;
