@@ -56,7 +56,10 @@ describe('covers of uploaded videos', () => {
     const answer = await callApi(server.app, '/tools/ossGetkey', {}, token);
     const creds = (answer.data as { Credentials: StorageCredentials }).Credentials;
     const form = new FormData();
-    for (const [name, value] of Object.entries(await getOssParams(creds, at))) form.append(name, value);
+    const policy = Buffer.from(uploadPolicyText(creds, at)).toString('base64');
+    const signature = createHmac('sha256', creds.AccessKeySecret).update(policy).digest('base64');
+    for (const [name, value] of Object.entries(uploadFormFields(creds, at, policy, signature)))
+      form.append(name, value);
     form.append('file', new Blob([readFileSync(clipFile)], { type: 'video/mp4' }), 'clip.mp4');
     return (await app.inject({ method: 'POST', url: '/oss', payload: form })).statusCode;
   }
