@@ -5,6 +5,7 @@ import type { Route } from '@/app.config';
  * a route not listed here opens without a query.
  */
 export interface RouteQueries {
+  'pages/activity/video': 'id';
   'pages/hall/detail': 'id';
   'pages/hall/signUp': 'id';
   'pages/home/need/index': 'id';
@@ -12,8 +13,10 @@ export interface RouteQueries {
   'pages/login/phone': 'inv';
   'pages/message/chat/chat': 'id';
   'pages/message/detail': 'id';
+  'pages/material/upcase': 'id';
   'pages/message/report': 'id';
   'pages/order/orderinfo': 'id';
+  'pages/square/personos': 'userid';
   /** `data`: JSON of {`id`, `no`, `title`}. */
   'pages/order/reviews': 'data';
   'pageMine/certifyOrder/index': 'type';
