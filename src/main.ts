@@ -13,10 +13,13 @@ import { addressPage, startAddressSync, syncAddress } from './platform/address';
 import { buildUrl } from './platform/url';
 import { applyWindowDefaults } from './platform/device';
 import { installDemoSignIn } from './platform/demoSignIn';
+import { listenForSoundGesture } from './platform/video';
 import { settings } from './common/settings';
 
 for (const [operation, text] of rationales) registerRationale(operation, text);
 if (settings.demo) installDemoSignIn();
+// a browser lets videos sound after the first touch anywhere, also one before any player is shown
+listenForSoundGesture();
 
 installNav({
   routes: routes.map((entry) => ({ route: entry.route, title: entry.title, ...entry.flags })),
