@@ -83,6 +83,7 @@ export const apiTable = {
   bindMpWxOpenid: '/login/xcxInfo',
   bindWx: '/login/bindeWxbind',
   ridWx: '/login/relieveWxbind',
+  logout: '/login/logout',
 
   sendTelCode: '/tools/sendsms',
   getOssKeys: '/tools/ossGetkey',

@@ -31,3 +31,7 @@ avatar() { # name, colour, letter
 avatar demo-author-1 '#3292f9' '光'
 avatar demo-author-2 '#ff7a45' '林'
 avatar demo-author-3 '#20bf6b' '影'
+
+# The clips of the demo courses and team showcases.
+clip demo-course "testsrc=size=360x640:rate=25" 392 '学习中心 课程示例'
+clip demo-team "smptehdbars=size=360x640:rate=25" 587 '团队展示 示例'

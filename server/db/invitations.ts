@@ -13,3 +13,26 @@ export function recordInvitation(db: Db, inviteeId: number, code: string): boole
     .run(inviteeId, inviter.id, Date.now());
   return changes > 0;
 }
+
+export function invitedCount(db: Db, inviterId: number): number {
+  return db.prepare('SELECT COUNT(*) FROM invitations WHERE inviter_id = ?').pluck().get(inviterId) as number;
+}
+
+export interface InvitedUser {
+  avatar: string;
+  nickname: string;
+  phone: string | null;
+}
+
+/** The users who came by the inviter's code, the latest first. */
+export function invitedUsers(db: Db, inviterId: number, limit: number, offset: number): InvitedUser[] {
+  return db
+    .prepare(
+      `SELECT users.avatar, users.nickname, users.phone
+       FROM invitations JOIN users ON users.id = invitations.invitee_id
+       WHERE invitations.inviter_id = ?
+       ORDER BY invitations.created_at DESC, invitations.invitee_id DESC
+       LIMIT ? OFFSET ?`,
+    )
+    .all(inviterId, limit, offset) as InvitedUser[];
+}

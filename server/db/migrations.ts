@@ -7,6 +7,7 @@ import { ordersSchema } from './schema/orders';
 import { closeOutSchema } from './schema/closeOut';
 import { providerOrdersSchema } from './schema/providerOrders';
 import { casesSchema } from './schema/cases';
+import { accountSchema } from './schema/account';
 
 // Append new steps at the end; never edit or reorder a step that has shipped.
 export const migrations: readonly Migration[] = [
@@ -55,4 +56,5 @@ export const migrations: readonly Migration[] = [
   { name: '008-provider-orders', sql: providerOrdersSchema },
   { name: '009-oss-private', sql: ossPrivateSchema },
   { name: '010-cases', sql: casesSchema },
+  { name: '011-account-pages', sql: accountSchema },
 ];

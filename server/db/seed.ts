@@ -8,6 +8,7 @@ import { seedSignIn } from './seed/signIn';
 import { seedCloseOut } from './seed/closeOut';
 import { seedProviderOrders } from './seed/providerOrders';
 import { seedCases } from './seed/cases';
+import { seedAccount } from './seed/account';
 
 const kefuPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240">
 <rect width="240" height="240" fill="#fff"/>
@@ -24,8 +25,6 @@ export const demoUsers = {
     designer_type: 1,
     balance_cents: 50000,
     point: 200,
-    level: 1,
-    score: 4.5,
   },
 } satisfies Record<string, NewUser>;
 
@@ -43,6 +42,7 @@ export function seedDemo(db: Db): void {
     seedCloseOut(db, demoUsers.client.phone);
     seedProviderOrders(db, demoUsers.provider.phone);
     seedCases(db, demoUsers.client.phone, demoUsers.provider.phone);
+    seedAccount(db, demoUsers.client.phone, demoUsers.provider.phone);
   })();
 }
 

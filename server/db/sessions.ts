@@ -33,3 +33,8 @@ export function findSessionUser(db: Db, token: string): UserRow | null {
     .get(hashToken(token), Date.now()) as UserRow | undefined;
   return user ?? null;
 }
+
+/** Ends the session of this token (a log-out); other sessions of the user stay. */
+export function endSession(db: Db, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+}

@@ -6,15 +6,23 @@ export interface PlatformConfig {
   kefu_wechat: string;
 }
 
+/** The invitation page's picture and colour. */
+export interface InvitationLook {
+  share_bg: string;
+  share_color: string;
+}
+
 /** Every key of the `settings` table, with the value used while a key is not stored. */
 export interface SettingValues {
   upstatus: UpStatusRecord;
   platform_config: PlatformConfig;
+  invitation_look: InvitationLook;
 }
 
 const defaults: SettingValues = {
   upstatus: { ios_staus: 1, status: 2 },
   platform_config: { kefu_wechat: '' },
+  invitation_look: { share_bg: '', share_color: '#FF1E15' },
 };
 
 export function readSetting<K extends keyof SettingValues>(db: Db, key: K): SettingValues[K] {

@@ -1,10 +1,13 @@
+import type { Standing } from '@contract/types/account';
 import type { UserRecord } from '@contract/types/user';
+import { invitationPoster } from '../account/poster';
 import { yuanText } from './money';
 import type { UserRow } from './users';
 
-/** The user as `getUserInfo` answers it. */
-export function userRecord(row: UserRow): UserRecord {
+/** The user as `getUserInfo` answers it, with the level and rating reckoned from their orders. */
+export function userRecord(row: UserRow, standing: Standing): UserRecord {
   return {
+    ...standing,
     id: row.id,
     nickname: row.nickname,
     avatar: row.avatar,
@@ -15,9 +18,6 @@ export function userRecord(row: UserRow): UserRecord {
     balance: yuanText(row.balance_cents),
     point: row.point,
     bond: yuanText(row.bond_cents),
-    level: row.level,
-    level_nowexp: row.growth,
-    score: row.score,
     thumbsup: row.thumbsup,
     sex: row.sex,
     birthday: row.birthday,
@@ -29,15 +29,10 @@ export function userRecord(row: UserRow): UserRecord {
     sh_address: row.sh_address,
     unionid: row.unionid ?? '',
     is_change: row.is_change,
-    invitation_appcode: row.invitation_appcode,
-    // Kept by families not built yet (chat, follows, evaluations, the level ladder): none so far.
+    invitation_appcode: row.invitation_appcode || invitationPoster(row.invitation_code),
+    // Kept by families not built yet (chat, follows): none so far.
     chatcuirong: 0,
     fans: 0,
     follow: 0,
-    score_bad: 0,
-    score_middling: 0,
-    score_good: 0,
-    level_totalexp: 0,
-    level_nextexp: 0,
   };
 }

@@ -19,10 +19,8 @@ export interface UserRow {
   /** Coins, whole numbers. */
   point: number;
   bond_cents: number;
-  level: number;
-  /** Growth points gathered in all. */
+  /** Growth points from sources other than orders; the level adds what the orders earned (server/account/standing.ts). */
   growth: number;
-  score: number;
   thumbsup: number;
   /** 1 男, 2 女, 3 保密. */
   sex: 1 | 2 | 3;
@@ -60,9 +58,7 @@ const blankUser: Required<NewUser> = {
   balance_cents: 0,
   point: 0,
   bond_cents: 0,
-  level: 0,
   growth: 0,
-  score: 0,
   thumbsup: 0,
   sex: 3,
   birthday: '',

@@ -2,7 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Db } from '../db/open';
 import type { UserRow } from '../db/users';
 import type { Op, ServerContext } from '../ops/define';
-import { publicPaths, signedInUser } from './auth';
+import { publicPaths, requestToken, signedInUser } from './auth';
 import { fail, needSignIn, notOpenYet, serverError, type ApiAnswer } from './envelope';
 import { checkFields } from './fields';
 
@@ -42,7 +42,8 @@ export async function dispatch(
     const checked = checkFields(op.fields, params);
     if (!checked.ok) return { user, answer: fail(checked.info) };
     const { token: _token, ...raw } = params;
-    return { user, answer: await op.handler({ db, fields: checked.values, user, raw, server }) };
+    const token = requestToken(headers, params);
+    return { user, answer: await op.handler({ db, fields: checked.values, user, token, raw, server }) };
   } catch (error) {
     console.error(`Operation ${path} failed:`, error);
     return { user, answer: serverError() };

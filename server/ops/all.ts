@@ -11,6 +11,11 @@ import { clientOrderOps } from './clientOrders';
 import { clientCloseOutOps } from './clientCloseOut';
 import { providerOrderOps } from './providerOrders';
 import { caseOps } from './cases';
+import { profileOps } from './profile';
+import { standingOps } from './standing';
+import { platformContentOps } from './platformContent';
+import { invitationOps } from './invitations';
+import { studyOps } from './study';
 
 /** Every built operation; a family module adds its list here. */
 export const allOps: readonly Op[] = [
@@ -26,4 +31,9 @@ export const allOps: readonly Op[] = [
   ...clientCloseOutOps,
   ...providerOrderOps,
   ...caseOps,
+  ...profileOps,
+  ...standingOps,
+  ...platformContentOps,
+  ...invitationOps,
+  ...studyOps,
 ];

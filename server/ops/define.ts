@@ -17,6 +17,8 @@ export interface OpContext<Fields, User> {
   /** The fields, checked against the operation's field list. */
   fields: Fields;
   user: User;
+  /** The session token the request carried ('' without one), for the log-out that ends it. */
+  token: string;
   /** Every field sent, unchecked, without `token`. */
   raw: Readonly<Record<string, unknown>>;
   server: ServerContext;

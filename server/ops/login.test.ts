@@ -150,8 +150,10 @@ describe('/login/phoneLogin', () => {
       () => findUserBy(server.db, 'phone', demoUsers.client.phone)!.invitation_code,
     ],
   ])('signs in %s but records no invitation', async (_who, phone, code) => {
+    const invitations = server.db.prepare('SELECT count(*) FROM invitations').pluck();
+    const before = invitations.get();
     expect((await phoneLogin(phone, await codeFor(phone), code())).code).toBe(1);
-    expect(server.db.prepare('SELECT count(*) FROM invitations').pluck().get()).toBe(0);
+    expect(invitations.get()).toBe(before);
   });
 });
 

@@ -7,6 +7,7 @@ import type { Db } from '../db/open';
 import { createSession } from '../db/sessions';
 import { useSmsCode } from '../db/smsCodes';
 import { userRecord } from '../db/userRecord';
+import { standingOf } from '../account/standing';
 import { unreadChatCount } from '../db/chat';
 import { createUser, findUserBy, type NewUser, type UserRow } from '../db/users';
 import { fail, ok, type ApiAnswer } from '../http/envelope';
@@ -142,6 +143,7 @@ export const loginOps = [
 
   defineOp('/login/clientInfo', {
     auth: 'user',
-    handler: ({ db, user }) => ok({ ...userRecord(user), chatcuirong: unreadChatCount(db, user.id) }),
+    handler: ({ db, user }) =>
+      ok({ ...userRecord(user, standingOf(db, user)), chatcuirong: unreadChatCount(db, user.id) }),
   }),
 ];

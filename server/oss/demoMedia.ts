@@ -2,7 +2,8 @@ import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ObjectRow } from '../db/oss';
 
-// The demo cases' clips, their covers and the demo authors' pictures ship with the repository
+// The demo cases' clips, their covers, the demo authors' pictures and the clips of the demo
+// courses and team showcases ship with the repository
 // (made once by scripts/make-demo-clips.sh) and are read from there; the seed records them in the
 // bucket without an owner, which no upload can be.
 const folder = new URL('../db/seed/media/', import.meta.url);
@@ -18,17 +19,24 @@ const clips = [1, 2, 3, 4, 5].map((n) => [
   `video/demo-case-${n}.mp4`,
   { file: `demo-case-${n}.mp4`, contentType: 'video/mp4', cover: `demo-case-${n}.jpg` },
 ]);
+const accountClips = ['course', 'team'].map((name) => [
+  `video/demo-${name}.mp4`,
+  { file: `demo-${name}.mp4`, contentType: 'video/mp4', cover: `demo-${name}.jpg` },
+]);
 const avatars = [1, 2, 3].map((n) => [
   `avatar/demo-author-${n}.jpg`,
   { file: `demo-author-${n}.jpg`, contentType: 'image/jpeg' },
 ]);
-const demoObjects: ReadonlyMap<string, DemoObject> = new Map([...clips, ...avatars] as [
+const demoObjects: ReadonlyMap<string, DemoObject> = new Map([...clips, ...accountClips, ...avatars] as [
   string,
   DemoObject,
 ][]);
 
 export const demoClipKeys = clips.map(([key]) => key as string);
 export const demoAvatarKeys = avatars.map(([key]) => key as string);
+/** The clip of the demo courses, and the one of the team showcases. */
+export const demoCourseClipKey = 'video/demo-course.mp4';
+export const demoTeamClipKey = 'video/demo-team.mp4';
 
 const pathOf = (file: string) => fileURLToPath(new URL(file, folder));
 

@@ -10,15 +10,15 @@ const entries = Object.entries(apiTable) as [ApiName, string][];
 const familyOf = (path: string) => path.split('/')[1];
 
 describe('apiTable', () => {
-  it('holds 165 names over 162 distinct paths, listed in first-appearance order', () => {
-    expect(entries).toHaveLength(165);
-    expect(apiPaths).toHaveLength(162);
+  it('holds 166 names over 163 distinct paths, listed in first-appearance order', () => {
+    expect(entries).toHaveLength(166);
+    expect(apiPaths).toHaveLength(163);
     expect(apiPaths).toEqual([...new Set(entries.map(([, path]) => path))]);
   });
 
   it.each([
     ['index', 65],
-    ['login', 14],
+    ['login', 15],
     ['tools', 2],
     ['designer', 27],
     ['client', 16],

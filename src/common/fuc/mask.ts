@@ -1,11 +1,7 @@
-type MaskInput = string | number | null | undefined;
+// The phone mask is shared with the server, which masks phones it sends about other users.
+export { useTel } from '@contract/fields/mask';
 
-/** 13812345678 -> 138****5678; any text not 11 characters long stays as it is. */
-export function useTel(value: MaskInput): string {
-  if (value === null || value === undefined) return '';
-  const text = String(value);
-  return text.length === 11 ? `${text.slice(0, 3)}****${text.slice(-4)}` : text;
-}
+type MaskInput = string | number | null | undefined;
 
 /** Keeps the first two characters and the last one; the middle becomes "*". */
 export function useCard(value: MaskInput): string {
