@@ -4,6 +4,7 @@ import { setUpstatus } from './upstatus';
 import { answerChat } from './chat';
 import { sendNotice } from './notices';
 import { showSmsCode } from './smsCode';
+import { listFeedback } from './feedback';
 import * as orders from './orders';
 
 /** Actions of the platform's operator, by name; the CLI and tests run the same functions. */
@@ -21,6 +22,7 @@ export const operatorActions: Readonly<Record<string, OperatorAction>> = {
   'settle-order': orders.settleOrderAction,
   'mark-overdue': orders.markOverdueAction,
   'set-brief': orders.setBriefAction,
+  'list-feedback': listFeedback,
 };
 
 export function runOperatorAction(db: Db, name: string | undefined, args: string[]): string {
