@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_PICTURE?: string;
   readonly VITE_SHARE_FALLBACK_PAGE?: string;
   readonly VITE_DEMO?: string;
+  readonly VITE_OPERATOR_NAME?: string;
+  readonly VITE_COPYRIGHT?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -33,6 +33,13 @@ export interface RouteQueries {
   'pageMine/pay/publicPay': 'id';
   'pageMine/pay/confirmPay': 'id';
   'pageMine/pay/payEnd': 'account' | 'number';
+  /** `name`: the current nickname as JSON text. */
+  'pageMine/info/nickname': 'name';
+  /** `type` 1 change the phone, 2 unbind WeChat; `tel` the bound phone, unmasked. */
+  'pageMine/info/test': 'type' | 'tel';
+  'pageMine/system/ruleDetail': 'id';
+  'pageMine/study/detail': 'id';
+  'pageMine/team/detail': 'id';
 }
 
 export type QueryRoute = keyof RouteQueries & Route;

@@ -9,6 +9,9 @@ export const settings = Object.freeze({
   }),
   operatorSite: import.meta.env.VITE_OPERATOR_SITE || 'http://localhost:8080',
   invitePage: import.meta.env.VITE_INVITE_PAGE || 'http://localhost:8080',
+  /** The operator's name and copyright line at the foot of the about page. */
+  operatorName: import.meta.env.VITE_OPERATOR_NAME || '澄霞映画社文化传媒有限公司',
+  copyright: import.meta.env.VITE_COPYRIGHT || 'Copyright © 2024 澄霞映画社 版权所有',
   wxMiniProgramId: import.meta.env.VITE_WX_MINI_PROGRAM_ID || '',
   /** The picture of share cards, a fixed object of the bucket. */
   sharePicture: import.meta.env.VITE_SHARE_PICTURE || `${store.ossBaseUrl}/sum/1726279951329`,

@@ -20,10 +20,15 @@ export interface MiniProgramCard {
   summary?: string;
 }
 
+/** Where an image share goes: a chat, or the moments. */
+export type WechatScene = 'session' | 'timeline';
+
 export interface WechatAdapter {
   signIn(scope: 'auth_user'): Promise<WechatSignInResult>;
   /** Resolves once WeChat reports the card sent; an adapter without it can't share. */
   shareToChat?(card: MiniProgramCard & { scene: 'WXSceneSession' }): Promise<void>;
+  /** Shares a picture to a chat or the moments; an adapter without it can't share. */
+  shareImage?(scene: WechatScene, imageUrl: string): Promise<void>;
 }
 
 /** A platform service this runtime doesn't offer. */
@@ -54,4 +59,10 @@ export function wechatSignIn(scope: 'auth_user'): Promise<WechatSignInResult> {
 export function shareMiniProgram(card: MiniProgramCard): Promise<void> {
   if (!adapter.shareToChat) return Promise.reject(new PlatformUnavailable('WeChat share'));
   return adapter.shareToChat({ ...card, scene: 'WXSceneSession' });
+}
+
+/** Shares a picture to a WeChat chat or the moments; rejects with PlatformUnavailable where there is no WeChat. */
+export function wechatShareImage(scene: WechatScene, imageUrl: string): Promise<void> {
+  if (!adapter.shareImage) return Promise.reject(new PlatformUnavailable('WeChat share'));
+  return adapter.shareImage(scene, imageUrl);
 }
