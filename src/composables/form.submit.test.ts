@@ -7,6 +7,8 @@ import type { Query } from '@/platform/url';
 import { openPage, type OpenedPage } from '@/testing/openPage';
 import Report from '@/pages/message/report.vue';
 import Invoice from '@/pageMine/needOrder/invoice.vue';
+import Nickname from '@/pageMine/info/nickname.vue';
+import Feedback from '@/pageMine/system/feedback.vue';
 
 /**
  * The submit every form page shares. Each form page joins with a row: how to fill it so its
@@ -66,6 +68,30 @@ const formPages: FormPage[] = [
     },
     submit: '.wide-button',
     below: 'pageMine/needOrder/detail',
+    leaveAfterMs: 1000,
+  },
+  {
+    name: 'nickname',
+    page: Nickname,
+    route: 'pageMine/info/nickname',
+    query: { name: '"旧名"' },
+    operation: 'editUserInfo',
+    path: '/login/editClientInfo',
+    fill: (page) => type(page, 'input', '新名'),
+    submit: '.wide-button',
+    below: 'pageMine/info/index',
+    leaveAfterMs: 1000,
+  },
+  {
+    name: 'feedback',
+    page: Feedback,
+    route: 'pageMine/system/feedback',
+    query: {},
+    operation: 'subFeedback',
+    path: '/index/addFeedback',
+    fill: (page) => type(page, 'textarea', '希望增加夜间模式'),
+    submit: '.wide-button',
+    below: 'pageMine/system/index',
     leaveAfterMs: 1000,
   },
 ];
