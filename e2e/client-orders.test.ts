@@ -100,7 +100,7 @@ test('a client posts a demand and follows it to the provider’s first stage fil
   });
   expect(await signUp.json()).toMatchObject({ code: 1 });
 
-  // Unpaid, it waits for the payment under 待对接; paid, it is being matched.
+  // Under 待对接 it waits for the payment, then for the award.
   // A typed address only opens its page on a fresh load, as a deep link does.
   const app = await page.context().newPage();
   await app.goto('/#/pageMine/needOrder/index?type=3');
@@ -108,9 +108,9 @@ test('a client posts a demand and follows it to the provider’s first stage fil
   const card = list.locator('.need-card', { hasText: title });
   await expect(card.getByRole('button', { name: '去打款' })).toBeVisible();
   payFromBalance(db, clientId, id);
-  await list.getByRole('tab', { name: '对接中' }).click();
-  await expect(card).toBeVisible();
-  await expect(card.getByRole('button')).toHaveText(['复制', '详情']);
+  await list.getByRole('tab', { name: '全部' }).click();
+  await list.getByRole('tab', { name: '待对接' }).click();
+  await expect(card.getByRole('button')).toHaveText(['复制', '详情', '取消订单']);
 
   // Awarded: 进行中, at 小样待上传.
   awardSignup(db, id);
@@ -123,9 +123,12 @@ test('a client posts a demand and follows it to the provider’s first stage fil
   recordBrief(db, id, { video: '16:9', video_time: 5, video_time_str: '分钟', dubbing: 1 });
   const ms = Date.now();
   submitStage(db, providerId, id, 1, [{ type: 1, name: ms, url: storedPicture(baseURL!, ms) }]);
+  // Handed in, awaiting the verdict: 对接中, its card showing the file.
+  await list.getByRole('tab', { name: '对接中' }).click();
+  await expect(card).toContainText(`上传小样：${ms}下载查看`);
   await card.getByRole('button', { name: '详情' }).click();
   const detail = onPage(app, 'pageMine/needOrder/detail');
-  await expect(detail.locator('.need-detail__status')).toHaveText('进行中');
+  await expect(detail.locator('.need-detail__status')).toHaveText('对接中');
   await expect(detail.getByText('手机号码：0755-12345678')).toBeVisible();
   await expect(detail.getByText('视频比例：16:9')).toBeVisible();
   await expect(detail.getByText('视频时长：5分钟')).toBeVisible();

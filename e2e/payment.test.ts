@@ -3,13 +3,7 @@ import type { Db } from '../server/db/open';
 import { createSignup } from '../server/db/tasks';
 import { createUser, findUser, type UserRow } from '../server/db/users';
 import { payFromBalance, postDemand } from '../server/orders/client';
-import {
-  approveDemand,
-  awardSignup,
-  confirmTransfer,
-  judgeStage,
-  openNextStage,
-} from '../server/orders/operator';
+import { approveDemand, awardSignup, confirmTransfer, judgeStage } from '../server/orders/operator';
 import { submitStage } from '../server/orders/provider';
 import type { Stage } from '../server/orders/states';
 import { onPage, openE2eDatabase, signInAs } from './support/session';
@@ -68,7 +62,6 @@ function completedOrder(owner: UserRow, title: string): number {
       { type: 1, name: Date.now(), url: 'http://localhost/oss/images/e2e.png' },
     ]);
     judgeStage(db, id, true);
-    if (stage < 3) openNextStage(db, id);
   }
   return id;
 }
@@ -135,8 +128,9 @@ test.describe('order payment and close-out', () => {
 
     await expect(onPage(page, 'pageMine/needOrder/index')).toBeVisible();
     await expect(page.locator('.page-host')).toHaveCount(1);
-    // Reported, not yet confirmed: still unpaid.
-    await expect(card(page, 'e2e 对公汇款的订单').getByRole('button', { name: '去打款' })).toBeVisible();
+    // Reported, not yet confirmed: not paid, and not offered for payment again.
+    await expect(card(page, 'e2e 对公汇款的订单')).toBeVisible();
+    await expect(card(page, 'e2e 对公汇款的订单').getByRole('button', { name: '去打款' })).toHaveCount(0);
     expect(db.prepare('SELECT status, bank_name FROM order_payments WHERE order_id = ?').get(id)).toEqual({
       status: 0,
       bank_name: '王 五&六',

@@ -3,7 +3,7 @@ import type { Db } from '../server/db/open';
 import { createDemand, createSignup, listDemandTypes } from '../server/db/tasks';
 import { createUser } from '../server/db/users';
 import { payFromBalance } from '../server/orders/client';
-import { awardSignup, judgeStage, openNextStage, settleOrder } from '../server/orders/operator';
+import { awardSignup, judgeStage, settleOrder } from '../server/orders/operator';
 import { onPage, openE2eDatabase, signInAs } from './support/session';
 
 // A 1x1 PNG: each stage's picture.
@@ -86,13 +86,11 @@ test('a provider carries an awarded order through its three stages to settlement
   card = await orderCard(page, title);
   await handIn(page, card, '重新上传', '上传小样');
   judgeStage(db, id, true);
-  openNextStage(db, id);
 
   // 素材 and 终稿, each passed.
   card = await orderCard(page, title);
   await handIn(page, card, '上传素材', '上传素材');
   judgeStage(db, id, true);
-  openNextStage(db, id);
   card = await orderCard(page, title);
   await handIn(page, card, '上传终稿', '上传终稿');
   judgeStage(db, id, true);

@@ -61,9 +61,13 @@ export function insertInvoice(db: Db, invoice: NewInvoice): void {
   ).run(invoice);
 }
 
-export function insertArbitration(db: Db, arbitration: NewArbitration): void {
-  db.prepare(
-    `INSERT INTO order_arbitrations (order_id, user_id, content, img, created_at)
-     VALUES (@order_id, @user_id, @content, @img, @created_at)`,
-  ).run(arbitration);
+/** Records a request; false while the same party has one open on the order already. */
+export function insertArbitration(db: Db, arbitration: NewArbitration): boolean {
+  const { changes } = db
+    .prepare(
+      `INSERT INTO order_arbitrations (order_id, user_id, content, img, created_at)
+       VALUES (@order_id, @user_id, @content, @img, @created_at) ON CONFLICT DO NOTHING`,
+    )
+    .run(arbitration);
+  return changes === 1;
 }

@@ -8,6 +8,7 @@ import { closeOutSchema } from './schema/closeOut';
 import { providerOrdersSchema } from './schema/providerOrders';
 import { casesSchema } from './schema/cases';
 import { accountSchema } from './schema/account';
+import { orderEndsSchema } from './schema/orderEnds';
 
 // Append new steps at the end; never edit or reorder a step that has shipped.
 export const migrations: readonly Migration[] = [
@@ -57,4 +58,5 @@ export const migrations: readonly Migration[] = [
   { name: '009-oss-private', sql: ossPrivateSchema },
   { name: '010-cases', sql: casesSchema },
   { name: '011-account-pages', sql: accountSchema },
+  { name: '012-order-ends', sql: orderEndsSchema },
 ];

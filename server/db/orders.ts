@@ -241,3 +241,27 @@ export function markPaymentPaid(db: Db, id: number, at: number): void {
 export function closePayment(db: Db, id: number, status: 2 | 3, at: number): void {
   db.prepare('UPDATE order_payments SET status = ?, closed_at = ? WHERE id = ?').run(status, at, id);
 }
+
+/** The latest orders, or those of one user as client or provider, newest first: for the operator. */
+export function latestOrders(db: Db, limit: number, userId?: number): OrderRow[] {
+  const mine =
+    userId === undefined
+      ? ''
+      : 'WHERE d.client_id = @userId OR EXISTS (SELECT 1 FROM signups s WHERE s.order_id = d.id AND s.provider_id = @userId)';
+  return db
+    .prepare(`${orderSelect} ${mine} ORDER BY d.created_at DESC, d.id DESC LIMIT @limit`)
+    .all({ limit, userId: userId ?? 0 }) as OrderRow[];
+}
+
+/** Demands awaiting the operator's review, oldest first. */
+export function demandsAwaitingReview(
+  db: Db,
+  limit: number,
+): Pick<OrderRow, 'id' | 'client_id' | 'title' | 'created_at'>[] {
+  return db
+    .prepare(
+      `SELECT id, client_id, title, created_at FROM demands
+       WHERE review_status = 0 AND cancelled_at IS NULL ORDER BY id LIMIT ?`,
+    )
+    .all(limit) as Pick<OrderRow, 'id' | 'client_id' | 'title' | 'created_at'>[];
+}

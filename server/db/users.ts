@@ -109,3 +109,8 @@ export function findUserBy(
   const row = db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(value) as UserRow | undefined;
   return row ?? null;
 }
+
+/** The latest users, newest first: for the operator. */
+export function latestUsers(db: Db, limit: number): UserRow[] {
+  return db.prepare('SELECT * FROM users ORDER BY id DESC LIMIT ?').all(limit) as UserRow[];
+}

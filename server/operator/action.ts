@@ -1,3 +1,4 @@
+import { isMobile } from '../../src/common/fuc/validate';
 import type { Db } from '../db/open';
 
 export interface OperatorAction {
@@ -12,4 +13,12 @@ export function intArg(text: string | undefined, name: string, usage: string): n
   if (text === undefined || !/^-?\d+$/.test(text))
     throw new OperatorError(`${name} must be a whole number.\nUsage: ${usage}`);
   return Number(text);
+}
+
+/** A user named by id or by phone number. */
+export function userArg(db: Db, text: string | undefined, name: string, usage: string): number {
+  if (text === undefined || !isMobile(text)) return intArg(text, name, usage);
+  const id = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(text) as number | undefined;
+  if (id === undefined) throw new OperatorError(`No user with phone ${text}.`);
+  return id;
 }

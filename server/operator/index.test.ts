@@ -7,6 +7,9 @@ import { addFeedback } from '../db/feedback';
 import { readSetting } from '../db/settings';
 import { createUser } from '../db/users';
 import { OperatorError } from './action';
+import { payFromBalance } from '../orders/client';
+import { applyForArbitration } from '../orders/closeOut';
+import { orderFixture } from '../testing/orderFixture';
 import { runOperatorAction } from './index';
 
 let dataDir: string;
@@ -60,5 +63,60 @@ describe('list-feedback', () => {
 
   it.each([[['0']], [['x']], [['1', '2']]])('refuses %j', (args) => {
     expect(() => runOperatorAction(db, 'list-feedback', args)).toThrow(OperatorError);
+  });
+});
+
+describe('finding and naming the ids', () => {
+  it('takes a phone number wherever it takes a user id', () => {
+    const fx = orderFixture(db);
+    const id = fx.post();
+    payFromBalance(db, fx.client.id, id);
+    const provider = fx.signUp(id);
+    fx.signUp(id);
+    expect(runOperatorAction(db, 'send-notice', [fx.client.phone!, '通知', '内容'])).toBe(
+      `notice 1 sent to user ${fx.client.id}`,
+    );
+    runOperatorAction(db, 'award-signup', [String(id), provider.phone!]);
+    expect(fx.order(id).provider_id).toBe(provider.id);
+    expect(() => runOperatorAction(db, 'send-notice', ['13999999999', '通知', '内容'])).toThrow(
+      'No user with phone 13999999999.',
+    );
+  });
+
+  it('lists orders, demands awaiting review, users and arbitration requests', () => {
+    const fx = orderFixture(db);
+    const pending = fx.post({ review_status: 0, title: '待审核的需求' });
+    const { id, winner } = fx.awarded({ title: '进行中的订单' });
+    applyForArbitration(db, fx.client.id, id, { content: '成片与约定不符', img: 'u' });
+
+    expect(runOperatorAction(db, 'list-orders', [])).toMatch(
+      new RegExp(`^order ${id} .*进行中 .*provider ${winner.id} .*paid 1000.00 .*进行中的订单\n`),
+    );
+    expect(runOperatorAction(db, 'list-orders', [winner.phone!]).split('\n')).toHaveLength(1);
+    expect(runOperatorAction(db, 'list-reviews', [])).toMatch(`order ${pending} `);
+    expect(runOperatorAction(db, 'list-users', [])).toContain(`user ${fx.client.id}  13900000001  client`);
+    expect(runOperatorAction(db, 'list-arbitrations', [])).toMatch(
+      new RegExp(`^arbitration 1  order ${id}  client ${fx.client.id} .* open .*成片与约定不符`),
+    );
+    runOperatorAction(db, 'resolve-arbitration', ['1', 'refund', '300.5', '部分退款']);
+    expect(runOperatorAction(db, 'list-arbitrations', [])).toBe('No open arbitration requests.');
+    expect(runOperatorAction(db, 'list-arbitrations', ['all'])).toContain(
+      'refunded (refund 300.50, provider 699.50)',
+    );
+  });
+
+  it.each([[['1']], [['1', 'refund']], [['1', 'refund', 'abc']], [['1', 'keep']]])(
+    'refuses resolve-arbitration %j',
+    (args) => {
+      expect(() => runOperatorAction(db, 'resolve-arbitration', args)).toThrow(OperatorError);
+    },
+  );
+
+  it('cancels an order with its refund', () => {
+    const fx = orderFixture(db);
+    const { id } = fx.awarded();
+    expect(runOperatorAction(db, 'cancel-order', [String(id)])).toContain(`order ${id} cancelled`);
+    expect(fx.balance(fx.client.id)).toBe(500000);
+    expect(() => runOperatorAction(db, 'cancel-order', [String(id)])).toThrow('订单已取消');
   });
 });

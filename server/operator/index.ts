@@ -5,6 +5,7 @@ import { answerChat } from './chat';
 import { sendNotice } from './notices';
 import { showSmsCode } from './smsCode';
 import { listFeedback } from './feedback';
+import * as lists from './lists';
 import * as orders from './orders';
 
 /** Actions of the platform's operator, by name; the CLI and tests run the same functions. */
@@ -17,12 +18,17 @@ export const operatorActions: Readonly<Record<string, OperatorAction>> = {
   'reject-demand': orders.rejectDemandAction,
   'award-signup': orders.awardSignupAction,
   'judge-stage': orders.judgeStageAction,
-  'open-stage': orders.openStageAction,
   'confirm-transfer': orders.confirmTransferAction,
   'settle-order': orders.settleOrderAction,
   'mark-overdue': orders.markOverdueAction,
   'set-brief': orders.setBriefAction,
   'list-feedback': listFeedback,
+  'cancel-order': orders.cancelOrderAction,
+  'resolve-arbitration': orders.resolveArbitrationAction,
+  'list-orders': lists.listOrders,
+  'list-reviews': lists.listReviews,
+  'list-users': lists.listUsers,
+  'list-arbitrations': lists.listArbitrationRequests,
 };
 
 export function runOperatorAction(db: Db, name: string | undefined, args: string[]): string {

@@ -1,18 +1,20 @@
 import type { Db } from '../db/open';
+import { parseYuan } from '../db/money';
+import { resolveArbitration } from '../orders/arbitration';
 import {
   approveDemand,
   awardSignup,
+  cancelOrder,
   confirmTransfer,
   DEFAULT_SIGNUP_DAYS,
   judgeStage,
   markOverdue,
-  openNextStage,
   recordBrief,
   rejectDemand,
   settleOrder,
 } from '../orders/operator';
 import { OrderStateError } from '../orders/states';
-import { intArg, OperatorError, type OperatorAction } from './action';
+import { intArg, OperatorError, userArg, type OperatorAction } from './action';
 
 // Thin command-line wrappers of the order actions in server/orders/operator.ts.
 
@@ -48,9 +50,9 @@ export const rejectDemandAction = action('reject-demand <orderId> <reason...>', 
   return `demand ${id} rejected`;
 });
 
-export const awardSignupAction = action('award-signup <orderId> [providerId]', (db, args, usage) => {
+export const awardSignupAction = action('award-signup <orderId> [providerId|phone]', (db, args, usage) => {
   const id = orderArg(args, usage);
-  const providerId = args[1] === undefined ? undefined : intArg(args[1], 'providerId', usage);
+  const providerId = args[1] === undefined ? undefined : userArg(db, args[1], 'providerId', usage);
   awardSignup(db, id, providerId);
   return `order ${id} awarded`;
 });
@@ -62,11 +64,26 @@ export const judgeStageAction = action('judge-stage <orderId> pass|fail', (db, a
   return `stage of order ${id} judged: ${args[1]}`;
 });
 
-export const openStageAction = action('open-stage <orderId>', (db, args, usage) => {
+export const cancelOrderAction = action('cancel-order <orderId>', (db, args, usage) => {
   const id = orderArg(args, usage);
-  openNextStage(db, id);
-  return `next stage of order ${id} opened`;
+  cancelOrder(db, id);
+  return `order ${id} cancelled; the payment, if any, went back to the client's balance`;
 });
+
+export const resolveArbitrationAction = action(
+  'resolve-arbitration <arbitrationId> dismiss|refund <yuan|full> [remark...]',
+  (db, args, usage) => {
+    const id = intArg(args[0], 'arbitrationId', usage);
+    if (args[1] === 'dismiss') {
+      resolveArbitration(db, id, { kind: 'dismiss' }, args.slice(2).join(' '));
+      return `arbitration ${id} dismissed`;
+    }
+    const amount = args[2] === 'full' ? 'full' : parseYuan(args[2] ?? '');
+    if (args[1] !== 'refund' || amount === null) throw new OperatorError(`Usage: ${usage}`);
+    resolveArbitration(db, id, { kind: 'refund', refundCents: amount }, args.slice(3).join(' '));
+    return `arbitration ${id} resolved: order closed with a refund of ${args[2]}`;
+  },
+);
 
 export const confirmTransferAction = action(
   'confirm-transfer <orderId> [--refuse] [remark...]',

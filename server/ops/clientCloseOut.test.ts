@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OrderRecord } from '@contract/types/order';
 import { ledgerOf } from '../db/ledger';
 import { createSession } from '../db/sessions';
-import { cancelDemand, payFromBalance } from '../orders/client';
-import { confirmTransfer, judgeStage, openNextStage, rejectDemand } from '../orders/operator';
+import { cancelDemand } from '../orders/client';
+import { confirmTransfer, judgeStage, rejectDemand } from '../orders/operator';
 import { submitStage } from '../orders/provider';
 import type { Stage } from '../orders/states';
 import { ossPublicBase } from '../oss/settings';
@@ -42,7 +42,6 @@ function completed(): number {
   for (const stage of [1, 2, 3] as Stage[]) {
     submitStage(server.db, winner.id, id, stage, [{ type: 1, name: 1, url: picture }]);
     judgeStage(server.db, id, true);
-    if (stage < 3) openNextStage(server.db, id);
   }
   return id;
 }
@@ -57,9 +56,8 @@ const atCode: Record<number, () => number> = {
   },
   3: () => fx.post(),
   4: () => {
-    const id = fx.post();
-    payFromBalance(server.db, fx.client.id, id);
-    fx.signUp(id);
+    const { id, winner } = fx.awarded();
+    submitStage(server.db, winner.id, id, 1, [{ type: 1, name: 1, url: picture }]);
     return id;
   },
   5: () => fx.awarded().id,
@@ -118,7 +116,8 @@ describe('/client/payment', () => {
   it('keeps a reported transfer unpaid until the operator confirms it', async () => {
     const id = fx.post();
     expect(await call('/client/payment', transfer(id))).toMatchObject({ code: 1 });
-    expect(await detail(id)).toMatchObject({ pay_status: 1, pay_type: 0 });
+    // no 去打款 while the report awaits the operator
+    expect(await detail(id)).toMatchObject({ pay_status: 0, pay_type: 0, pay_time: '', create_time: '' });
     expect(await call('/client/payment', byBalance(id))).toMatchObject({
       code: 0,
       info: '已提交汇款信息，请等待确认',
@@ -128,7 +127,10 @@ describe('/client/payment', () => {
     ).toEqual({ bank_name: '张三', bank_num: 'SN20240501001', bank_content: '工商银行转账', status: 0 });
 
     confirmTransfer(server.db, id);
-    expect(await detail(id)).toMatchObject({ pay_status: 2, pay_type: 2 });
+    const paid = await detail(id);
+    expect(paid).toMatchObject({ pay_status: 2, pay_type: 2 });
+    expect(paid.pay_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(paid.create_time).toBe(paid.pay_time);
     expect(fx.balance(fx.client.id)).toBe(start);
     expect(ledgerOf(server.db, fx.client.id)).toEqual([]);
   });

@@ -3,7 +3,7 @@ import type { OrderRecord } from '@contract/types/order';
 import { ledgerOf } from '../db/ledger';
 import { createSession } from '../db/sessions';
 import { payFromBalance } from '../orders/client';
-import { judgeStage, markOverdue, openNextStage, rejectDemand } from '../orders/operator';
+import { judgeStage, markOverdue, rejectDemand } from '../orders/operator';
 import { stopOrder, submitStage } from '../orders/provider';
 import { orderFixture } from '../testing/orderFixture';
 import { callApi, signIn, startTestServer, type TestServer } from '../testing/testServer';
@@ -156,20 +156,33 @@ describe('/client/cancelRequirements', () => {
       'order_payment',
       'order_refund',
     ]);
-    expect((await detail(id)).data).toMatchObject({ order_type: 7, pay_type: 3 });
+    // a refunded payment no longer reads as paid
+    expect((await detail(id)).data).toMatchObject({
+      order_type: 7,
+      pay_status: 1,
+      pay_type: 0,
+      pay_time: '',
+      create_time: '',
+    });
+  });
+
+  it('cancels a paid demand that providers signed up for, ending their sign-ups', async () => {
+    const id = fx.post();
+    payFromBalance(server.db, fx.client.id, id);
+    const provider = fx.signUp(id);
+    expect(await call('/client/cancelRequirements', { id })).toEqual({ code: 1, info: '订单已取消' });
+    expect(fx.balance(fx.client.id)).toBe(500000);
+    const seen = await callApi(
+      server.app,
+      '/designer/orderDesc',
+      { id },
+      createSession(server.db, provider.id),
+    );
+    expect(seen.data).toMatchObject({ order_type: 6 });
   });
 
   it.each<[string, () => number]>([
     ['awaiting review', () => fx.post({ review_status: 0 })],
-    [
-      'paid and signed up for',
-      () => {
-        const id = fx.post();
-        payFromBalance(server.db, fx.client.id, id);
-        fx.signUp(id);
-        return id;
-      },
-    ],
     ['in progress', () => fx.awarded().id],
   ])('refuses an order %s', async (_case, make) => {
     const id = make();
@@ -187,19 +200,21 @@ describe('/client/orderList', () => {
   it('files each order under its tab; 全部 holds them all, cancelled ones too', async () => {
     const review = fx.post({ review_status: 0, title: '审核中' });
     const open = fx.post({ title: '待对接' });
-    const matching = fx.post({ title: '对接中' });
-    payFromBalance(server.db, fx.client.id, matching);
-    fx.signUp(matching);
+    const awaitingAward = fx.post({ title: '待选定' });
+    payFromBalance(server.db, fx.client.id, awaitingAward);
+    fx.signUp(awaitingAward);
+    const matching = fx.awarded({ title: '对接中' });
+    submitStage(server.db, matching.winner.id, matching.id, 1, [{ type: 1, name: 1, url: 'u' }]);
     const working = fx.awarded({ title: '进行中' }).id;
     const cancelled = fx.post({ title: '已取消' });
     await call('/client/cancelRequirements', { id: cancelled });
 
     const ids = async (type: number) => (await list(type)).data.map((order) => order.id);
     expect(await ids(1)).toEqual([review]);
-    expect(await ids(3)).toEqual([open]);
-    expect(await ids(4)).toEqual([matching]);
+    expect(await ids(3)).toEqual([awaitingAward, open]);
+    expect(await ids(4)).toEqual([matching.id]);
     expect(await ids(5)).toEqual([working]);
-    expect(await ids(7)).toEqual([cancelled, working, matching, open, review]);
+    expect(await ids(7)).toEqual([cancelled, working, matching.id, awaitingAward, open, review]);
   });
 
   it('reads conduct_status only under 进行中, where 待上传 also holds 未通过', async () => {
@@ -210,7 +225,6 @@ describe('/client/orderList', () => {
     const { id: material, winner: other } = fx.awarded();
     submitStage(server.db, other.id, material, 1, [{ type: 1, name: 1, url: 'u' }]);
     judgeStage(server.db, material, true);
-    openNextStage(server.db, material);
 
     const ids = async (conduct: number) => (await list(5, conduct)).data.map((order) => order.id).sort();
     expect(await ids(1)).toEqual([failed, waiting].sort());
@@ -237,7 +251,7 @@ describe('/client/requirementsDesc', () => {
     const tokenOf = (userId: number) => createSession(server.db, userId);
 
     const mine = (await detail(id)).data!;
-    expect(mine).toMatchObject({ order_type: 5, order_status: 5, conduct_status: 2, price: '800.00' });
+    expect(mine).toMatchObject({ order_type: 4, order_status: 4, conduct_status: 2, price: '800.00' });
     expect(mine.order_file).toMatchObject({
       sample: expect.stringContaining('images/5.png'),
       sample_status: 0,
@@ -247,6 +261,9 @@ describe('/client/requirementsDesc', () => {
     expect(theirs).toMatchObject({ order_type: 2, phone: '13900000001', conduct_status: 2, timeout: 0 });
     expect(theirs.bid_time).not.toBe('');
 
+    expect(theirs).toMatchObject({ pay_status: 2, pay_type: 3, order_status: 4 });
+
+    // neither the work, the payment nor the client's status for a provider who lost
     const lost = (await detail(id, tokenOf(loser.id))).data!;
     expect(lost).toMatchObject({
       order_type: 6,
@@ -254,14 +271,19 @@ describe('/client/requirementsDesc', () => {
       order_file: null,
       bid_time: '',
       conduct_status: 0,
+      pay_status: 0,
+      pay_type: 0,
+      pay_time: '',
+      create_time: '',
+      order_status: 0,
     });
 
     markOverdue(server.db, id);
     expect((await detail(id, tokenOf(winner.id))).data).toMatchObject({ order_type: 5, timeout: 1 });
-    expect((await detail(id)).data).toMatchObject({ order_type: 5, timeout: 1 });
+    expect((await detail(id)).data).toMatchObject({ order_type: 4, timeout: 1 });
   });
 
-  it('counts the delivery day down to its end, negative once passed', async () => {
+  it('counts the delivery day down to its end and stops at 0; once marked overdue, the seconds overdue below 0', async () => {
     const today = new Date();
     const day = (offset: number) => {
       const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
@@ -271,7 +293,22 @@ describe('/client/requirementsDesc', () => {
     expect(soon.timestamp).toBeGreaterThan(24 * 3600);
     expect(soon.timestamp).toBeLessThanOrEqual(48 * 3600);
     const past = (await detail(fx.post({ delivery_date: day(-2) }))).data!;
-    expect(past.timestamp).toBeLessThan(-24 * 3600);
+    expect(past).toMatchObject({ timestamp: 0, timeout: 0 });
+
+    const late = fx.awarded({ delivery_date: day(-2) }).id;
+    markOverdue(server.db, late);
+    const lateRecord = (await detail(late)).data!;
+    expect(lateRecord.timeout).toBe(1);
+    expect(lateRecord.timestamp).toBeLessThan(-24 * 3600);
+    expect(lateRecord.timestamp).toBeGreaterThanOrEqual(-48 * 3600);
+
+    // marked before the delivery day is out: overdue since the mark
+    const early = fx.awarded({ delivery_date: day(3) }).id;
+    markOverdue(server.db, early);
+    const earlyRecord = (await detail(early)).data!;
+    expect(earlyRecord.timeout).toBe(1);
+    expect(earlyRecord.timestamp).toBeLessThan(0);
+    expect(earlyRecord.timestamp).toBeGreaterThan(-60);
   });
 
   it('shows a stopped order as cancelled to the client, its payment back in the balance', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createSession } from '../db/sessions';
 import type { NewUser } from '../db/users';
 import { callApi, signIn, startTestServer, type TestServer } from '../testing/testServer';
 import { taskFixture } from '../testing/taskFixture';
@@ -15,7 +16,7 @@ const certified: NewUser = { phone: '13700000001', type: 2, designer_type: 1 };
 const nextYear = `${new Date().getFullYear() + 1}/3/4`;
 const form = (id: number, fields: Record<string, unknown> = {}) => ({
   id: String(id),
-  price: '3000',
+  price: '800',
   complete_time: nextYear,
   meeting_time: '全天',
   phone: '13712345678',
@@ -71,6 +72,29 @@ describe('/designer/requirementsDesc', () => {
   });
 });
 
+describe('/designer/requirementsDesc of a demand that has ended', () => {
+  it.each([
+    ['cancelled', 'cancelled_at = 1'],
+    ['stopped', 'provider_id = @provider, stopped_at = 1'],
+    ['settled', 'provider_id = @provider, settled_at = 1'],
+  ])('answers a %s demand to its client and its providers only', async (_case, ended) => {
+    const id = fixture.post();
+    const provider = signIn(server.db, certified);
+    const stranger = signIn(server.db, { ...certified, phone: '13700000008' });
+    server.db
+      .prepare(
+        'INSERT INTO signups (order_id, provider_id, bid_cents, complete_date, meeting_time, phone, created_at) VALUES (?, ?, 1, ?, ?, ?, 0)',
+      )
+      .run(id, provider.user.id, '2031-01-01', '全天', '13712345678');
+    const values = ended.includes('@provider') ? { id, provider: provider.user.id } : { id };
+    server.db.prepare(`UPDATE demands SET ${ended} WHERE id = @id`).run(values);
+    const read = (token: string) => callApi(server.app, '/designer/requirementsDesc', { id }, token);
+    expect(await read(stranger.token)).toEqual({ code: 0, info: '任务不存在或已下架' });
+    expect((await read(provider.token)).code).toBe(1);
+    expect((await read(createSession(server.db, fixture.client.id))).code).toBe(1);
+  });
+});
+
 describe('/designer/applyRequirements', () => {
   it('signs a certified provider up once, and the task then reads as signed up for them only', async () => {
     const id = fixture.post();
@@ -78,7 +102,7 @@ describe('/designer/applyRequirements', () => {
     const answer = await callApi(
       server.app,
       '/designer/applyRequirements',
-      form(id, { price: '2999.5' }),
+      form(id, { price: '999.5' }),
       token,
     );
     expect(answer).toMatchObject({ code: 1, info: '报名成功' });
@@ -86,7 +110,7 @@ describe('/designer/applyRequirements', () => {
       expect.objectContaining({
         order_id: id,
         provider_id: user.id,
-        bid_cents: 299950,
+        bid_cents: 99950,
         complete_date: `${new Date().getFullYear() + 1}-03-04`,
         meeting_time: '全天',
         phone: '13712345678',
@@ -153,6 +177,7 @@ describe('/designer/applyRequirements', () => {
     ['a bid with three decimals', { price: '1.234' }, '投标报价格式不正确，最多保留两位小数'],
     ['a bid that is no number', { price: 'abc' }, '投标报价格式不正确，最多保留两位小数'],
     ['no bid', { price: '' }, '请填写投标报价'],
+    ['a bid above the budget', { price: '1000.01' }, '报价不能高于预算'],
     ['a day that does not exist', { complete_time: '2031/2/30' }, '完成时间不是有效日期'],
     ['a date in another form', { complete_time: '2031-03-04' }, '完成时间不是有效日期'],
     ['a past date', { complete_time: '2020/1/1' }, '完成时间不能早于今天'],
@@ -169,6 +194,17 @@ describe('/designer/applyRequirements', () => {
     );
     expect(answer).toEqual({ code: 0, info });
     expect(signups()).toEqual([]);
+  });
+
+  it('accepts a bid of the whole budget', async () => {
+    const { token } = signIn(server.db, certified);
+    const answer = await callApi(
+      server.app,
+      '/designer/applyRequirements',
+      form(fixture.post(), { price: '1000' }),
+      token,
+    );
+    expect(answer).toMatchObject({ code: 1 });
   });
 
   it("accepts today's date as the completion date", async () => {

@@ -2,6 +2,8 @@ import { meetingSlots } from '@contract/types/task';
 import { createSignup, findDemand, findTaskDetail, hasSignedUp, isOpen } from '../db/tasks';
 import { fail, ok } from '../http/envelope';
 import { field } from '../http/fields';
+import { findOrder } from '../db/orders';
+import { isOrderParty } from '../orders/record';
 import { defineOp } from './define';
 import { readSignUp } from './signUpChecks';
 
@@ -13,7 +15,11 @@ export const designerOps = [
     fields: { id: field.int('任务编号', { min: 1 }) },
     handler: ({ db, fields, user }) => {
       const task = findTaskDetail(db, user.id, fields.id);
-      return task ? ok(task) : noSuchTask();
+      // once a demand is cancelled or settled, only its client and its providers read it
+      const order = task && findOrder(db, task.id);
+      const ended = order && (order.cancelled_at ?? order.stopped_at ?? order.settled_at) !== null;
+      if (!task || (ended && !isOrderParty(db, user.id, task.id))) return noSuchTask();
+      return ok(task);
     },
   }),
   // Who may sign up is read from the signed-in account, never from what the app claims.
@@ -36,6 +42,7 @@ export const designerOps = [
       if (hasSignedUp(db, demand.id, user.id)) return fail('您已报名该任务');
       const checked = readSignUp(fields);
       if (!checked.ok) return fail(checked.info);
+      if (checked.value.bidCents > demand.budget_cents) return fail('报价不能高于预算');
       const signedUp = createSignup(db, {
         orderId: demand.id,
         providerId: user.id,

@@ -5,7 +5,7 @@ import { findSignup, stagesOf } from '../db/orders';
 import { createSession } from '../db/sessions';
 import type { UserRow } from '../db/users';
 import { payFromBalance } from '../orders/client';
-import { awardSignup, judgeStage, markOverdue, openNextStage, settleOrder } from '../orders/operator';
+import { awardSignup, judgeStage, markOverdue, settleOrder } from '../orders/operator';
 import { submitStage } from '../orders/provider';
 import { ossPublicBase } from '../oss/settings';
 import { storedObject } from '../testing/bucketFixture';
@@ -47,7 +47,6 @@ function settled() {
   for (const stage of [1, 2, 3] as const) {
     submitStage(db, winner.id, id, stage, [row(stage)]);
     judgeStage(db, id, true);
-    if (stage < 3) openNextStage(db, id);
   }
   settleOrder(db, id);
   return { id, winner };
@@ -255,7 +254,6 @@ describe('/designer/orderStop', () => {
         for (const stage of [1, 2, 3] as const) {
           submitStage(db, winner.id, id, stage, [row(stage)]);
           judgeStage(db, id, true);
-          if (stage < 3) openNextStage(db, id);
         }
         return { id, winner };
       },

@@ -11,7 +11,7 @@ import type { Db } from '../db/open';
 import type { OrderRow } from '../db/orders';
 import { ownOrder } from './client';
 import { clientOrderType, orderState } from './orderType';
-import { OrderStateError } from './states';
+import { alreadyFiled, OrderStateError } from './states';
 
 // What the client adds to an order at its end; rules in states.ts.
 
@@ -70,6 +70,12 @@ export function applyForArbitration(
   db.transaction(() => {
     const { code } = clientsOrder(db, clientId, orderId);
     if (!ARBITRABLE.includes(code)) throw new OrderStateError('当前订单状态不能申请仲裁');
-    insertArbitration(db, { ...request, order_id: orderId, user_id: clientId, created_at: now });
+    const filed = insertArbitration(db, {
+      ...request,
+      order_id: orderId,
+      user_id: clientId,
+      created_at: now,
+    });
+    if (!filed) throw new OrderStateError(alreadyFiled);
   }).immediate();
 }

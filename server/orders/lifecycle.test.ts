@@ -16,7 +16,6 @@ import {
   confirmTransfer,
   judgeStage,
   markOverdue,
-  openNextStage,
   recordBrief,
   rejectDemand,
   settleOrder,
@@ -81,12 +80,12 @@ describe('review', () => {
 });
 
 describe('payment and award', () => {
-  it('moves a paid demand with a sign-up to 对接中, and the award to 进行中 at 小样待上传', () => {
+  it('keeps a paid demand with a sign-up 待对接 until the award, which moves it to 进行中 at 小样待上传', () => {
     const id = fx.post();
     const provider = fx.signUp(id, undefined, 90000);
     expect([clientCode(id), providerCode(id, provider.id)]).toEqual([3, 1]);
     payFromBalance(db, fx.client.id, id);
-    expect(clientCode(id)).toBe(4);
+    expect([clientCode(id), providerCode(id, provider.id)]).toEqual([3, 1]);
     expect(fx.balance(fx.client.id)).toBe(400000);
     expect(kinds(fx.client.id)).toEqual([['order_payment', -100000, 400000]]);
 
@@ -187,16 +186,36 @@ describe('stages', () => {
       [2, true],
       [3, true],
     ];
-    const seen: number[] = [];
+    const seen: [number, number][] = [];
+    const see = () => seen.push([conduct(id), clientCode(id)]);
     for (const [stage, pass] of walk) {
-      if (stage > 1 && conduct(id) % 4 === 0) openNextStage(db, id);
-      seen.push(conduct(id));
+      see();
       submitStage(db, winner.id, id, stage, [picture(stage), picture(stage + 10)]);
-      seen.push(conduct(id));
+      see();
       judgeStage(db, id, pass);
-      seen.push(conduct(id));
     }
-    expect(seen).toEqual([1, 2, 3, 3, 2, 4, 5, 6, 8, 9, 10, 12]);
+    see();
+    // a passed 小样 or 素材 opens the next stage with the verdict; 对接中 while files await it
+    expect(seen).toEqual([
+      [1, 5],
+      [2, 4],
+      [3, 5],
+      [2, 4],
+      [5, 5],
+      [6, 4],
+      [9, 5],
+      [10, 4],
+      [12, 6],
+    ]);
+    expect(
+      stagesOf(db, [id])
+        .get(id)!
+        .map((row) => [row.stage, row.verdict]),
+    ).toEqual([
+      [1, 1],
+      [2, 1],
+      [3, 1],
+    ]);
     expect([clientCode(id), providerCode(id, winner.id)]).toEqual([6, 3]);
 
     const stages = stagesOf(db, [id]).get(id)!;
@@ -270,11 +289,6 @@ describe('stages', () => {
 
   it.each<[string, (id: number) => void, string]>([
     ['judge files that were not handed in', (id) => judgeStage(db, id, true), '当前没有待确认的阶段文件'],
-    [
-      'open the next stage before this one passed',
-      (id) => openNextStage(db, id),
-      '当前阶段尚未通过，或已是终稿',
-    ],
     ['settle before the 终稿 passed', (id) => settleOrder(db, id), '终稿尚未通过，不能结算'],
   ])('refuses to %s', (_case, act, message) => {
     const { id } = fx.awarded();

@@ -1,3 +1,4 @@
+import { closeOpenArbitrations } from '../db/arbitrations';
 import type { Db } from '../db/open';
 import {
   findOrder,
@@ -12,9 +13,9 @@ import {
 } from '../db/orders';
 import { yuanText } from '../db/money';
 import { readBrief } from './brief';
-import { credit } from './money';
+import { credit, refundPayment } from './money';
 import { clientOrderType, orderState } from './orderType';
-import { conductCode, FINAL_PASSED, OrderStateError, stageOf, stepOf, steps } from './states';
+import { conductCode, FINAL_PASSED, OrderStateError, stageOf, stepOf, steps, type Stage } from './states';
 
 // What the operator does outside the app; the CLI and the tests run these. Rules in states.ts.
 
@@ -27,12 +28,20 @@ function orderOf(db: Db, orderId: number): OrderRow {
   return order;
 }
 
-/** An awarded order still at work or awaiting settlement: not stopped, not settled. */
+/** Why an order can't change any more, or null while it is open: not cancelled, stopped or settled. */
+export function endedProblem(order: OrderRow): string | null {
+  if (order.cancelled_at !== null) return '订单已取消';
+  if (order.stopped_at !== null) return '订单已中止';
+  if (order.settled_at !== null) return '订单已结算';
+  return null;
+}
+
+/** An awarded order still at work or awaiting settlement. */
 function runningOrder(db: Db, orderId: number): OrderRow {
   const order = orderOf(db, orderId);
   if (order.provider_id === null) throw new OrderStateError('订单尚未选定服务方');
-  if (order.stopped_at !== null) throw new OrderStateError('订单已中止');
-  if (order.settled_at !== null) throw new OrderStateError('订单已结算');
+  const ended = endedProblem(order);
+  if (ended) throw new OrderStateError(ended);
   return order;
 }
 
@@ -72,10 +81,10 @@ export function rejectDemand(db: Db, orderId: number, reason: string, now = Date
 export function awardSignup(db: Db, orderId: number, providerId?: number, now = Date.now()): void {
   db.transaction(() => {
     const order = orderOf(db, orderId);
-    const code = clientOrderType(orderState(order));
-    if (code === 3 && order.signup_count === 0) throw new OrderStateError('还没有服务方报名');
-    if (code === 3) throw new OrderStateError('订单尚未付款，不能选定服务方');
-    if (code !== 4) throw new OrderStateError('订单不在对接中，不能选定服务方');
+    const state = orderState(order);
+    if (clientOrderType(state) !== 3) throw new OrderStateError('订单不在待对接，不能选定服务方');
+    if (order.signup_count === 0) throw new OrderStateError('还没有服务方报名');
+    if (!state.paid) throw new OrderStateError('订单尚未付款，不能选定服务方');
     const signups = signupsOf(db, orderId);
     if (providerId === undefined && signups.length > 1) {
       const list = signups.map((s) => `provider ${s.provider_id} bid ${yuanText(s.bid_cents)}`).join('; ');
@@ -94,6 +103,12 @@ export function awardSignup(db: Db, orderId: number, providerId?: number, now = 
   }).immediate();
 }
 
+/** Where a verdict leaves the order: a passed 小样 or 素材 opens the next stage at once. */
+function afterVerdict(stage: Stage, passed: boolean): number {
+  if (!passed) return conductCode(stage, steps.failed);
+  return stage === 3 ? FINAL_PASSED : conductCode((stage + 1) as Stage, steps.awaitingUpload);
+}
+
 /** The verdict on the stage files that await it. */
 export function judgeStage(db: Db, orderId: number, passed: boolean, now = Date.now()): void {
   db.transaction(() => {
@@ -102,18 +117,7 @@ export function judgeStage(db: Db, orderId: number, passed: boolean, now = Date.
     if (stage === null || stepOf(order.conduct_status) !== steps.awaitingVerdict)
       throw new OrderStateError('当前没有待确认的阶段文件');
     judgeStageRow(db, orderId, stage, passed ? 1 : 2, now);
-    updateOrder(db, orderId, { conduct_status: conductCode(stage, passed ? steps.passed : steps.failed) });
-  }).immediate();
-}
-
-/** After a passed 小样 or 素材, the next stage awaits its upload. */
-export function openNextStage(db: Db, orderId: number): void {
-  db.transaction(() => {
-    const order = runningOrder(db, orderId);
-    const stage = stageOf(order.conduct_status);
-    if (stage === null || stage === 3 || stepOf(order.conduct_status) !== steps.passed)
-      throw new OrderStateError('当前阶段尚未通过，或已是终稿');
-    updateOrder(db, orderId, { conduct_status: conductCode((stage + 1) as 2 | 3, steps.awaitingUpload) });
+    updateOrder(db, orderId, { conduct_status: afterVerdict(stage, passed) });
   }).immediate();
 }
 
@@ -149,6 +153,24 @@ export function settleOrder(db: Db, orderId: number, remark = '', now = Date.now
       settled_at: now,
       ...(remark.trim() ? { finance_remark: remark.trim() } : {}),
     });
+  }).immediate();
+}
+
+/**
+ * Cancels an order that is not settled yet, whatever its state: the whole payment goes back to
+ * the client, and open arbitration requests of the order are closed with it.
+ */
+export function cancelOrder(db: Db, orderId: number, now = Date.now()): void {
+  db.transaction(() => {
+    const order = orderOf(db, orderId);
+    const ended = endedProblem(order);
+    if (ended) throw new OrderStateError(ended);
+    if (order.transfer_reported === 1) throw new OrderStateError('有待确认的汇款，请先确认或退回');
+    updateOrder(db, orderId, { cancelled_at: now, deadline_at: Math.min(order.deadline_at, now) });
+    refundPayment(db, orderId, now);
+    const refundCents = order.payment_status === 1 ? (order.paid_cents ?? 0) : 0;
+    const closed = { resolution: 'cancelled', refundCents, providerCents: 0, remark: '', at: now } as const;
+    closeOpenArbitrations(db, orderId, closed);
   }).immediate();
 }
 

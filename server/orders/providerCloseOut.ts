@@ -3,7 +3,7 @@ import { findOrder, findSignup, type OrderRow } from '../db/orders';
 import { insertArbitration } from '../db/closeOut';
 import { deleteSignup, insertEvaluation } from '../db/providerOrders';
 import { orderState, providerOrderType } from './orderType';
-import { OrderStateError } from './states';
+import { alreadyFiled, OrderStateError } from './states';
 
 // The provider's transitions around the work itself: withdrawing a sign-up, and once awarded,
 // asking for arbitration and evaluating the order after settlement. Rules in states.ts.
@@ -39,7 +39,13 @@ export function requestArbitration(
     const { order, code } = providerCode(db, providerId, orderId);
     if (order.provider_id !== providerId || !ARBITRABLE.includes(code))
       throw new OrderStateError('当前订单状态不能申请仲裁');
-    insertArbitration(db, { ...request, order_id: orderId, user_id: providerId, created_at: now });
+    const filed = insertArbitration(db, {
+      ...request,
+      order_id: orderId,
+      user_id: providerId,
+      created_at: now,
+    });
+    if (!filed) throw new OrderStateError(alreadyFiled);
   }).immediate();
 }
 

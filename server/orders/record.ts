@@ -49,11 +49,29 @@ function orderFiles(stages: readonly StageRow[]): OrderFiles | null {
   return files as OrderFiles;
 }
 
-/** Seconds left until the end of the delivery day; negative once it has passed. */
-function secondsToDelivery(deliveryDate: string, now: number): number {
+/** The end of the delivery day, in ms; NaN for a date that isn't one. */
+function deliveryEnd(deliveryDate: string): number {
   const [year, month, day] = deliveryDate.split('-').map(Number) as [number, number, number];
-  const end = new Date(year, month - 1, day + 1).getTime();
-  return Number.isFinite(end) ? Math.floor((end - now) / 1000) : 0;
+  return new Date(year, month - 1, day + 1).getTime();
+}
+
+/**
+ * The count-down: seconds left until the end of the delivery day, stopping at 0; once the order
+ * is marked overdue, minus the seconds since it became overdue (the end of the delivery day, or
+ * the mark when that came first).
+ */
+export function countDown(order: Pick<OrderRow, 'delivery_date' | 'overdue_at'>, now: number): number {
+  const end = deliveryEnd(order.delivery_date);
+  if (order.overdue_at === null)
+    return Number.isFinite(end) ? Math.max(0, Math.floor((end - now) / 1000)) : 0;
+  const since = Number.isFinite(end) ? Math.min(end, order.overdue_at) : order.overdue_at;
+  return Math.min(-1, -Math.floor((now - since) / 1000));
+}
+
+/** `pay_status` (rules in states.ts). */
+function payStatus(order: OrderRow): 0 | 1 | 2 {
+  if (order.payment_status === 1) return 2;
+  return order.transfer_reported === 1 ? 0 : 1;
 }
 
 const timeText = (ms: number | null) => (ms === null ? '' : dateTimeText(ms));
@@ -67,8 +85,10 @@ export function toOrderRecord(
 ): OrderRecord {
   const state = orderState(order);
   const clientCode = clientOrderType(state);
-  // Only the client and the awarded provider see the phone, the award and the work.
+  // Only the client and the awarded provider see the phone, the award, the payment and the work.
   const isParty = viewer.role === 'client' || viewer.signup.provider_id === order.provider_id;
+  const paid = isParty && order.payment_status === 1;
+  const payTime = paid ? timeText(order.paid_at) : '';
   const priceCents =
     viewer.role === 'provider' ? viewer.signup.bid_cents : (order.price_cents ?? order.budget_cents);
   return {
@@ -85,17 +105,18 @@ export function toOrderRecord(
     sh_desc: order.reject_reason,
     caiwu_mark: order.finance_remark,
     bid_time: isParty ? timeText(order.awarded_at) : '',
-    pay_time: timeText(order.paid_at),
-    create_time: dateTimeText(order.created_at),
+    pay_time: payTime,
+    // the order page shows it as 付款时间
+    create_time: payTime,
     order_type: viewer.role === 'client' ? clientCode : providerOrderType(state, viewer.signup),
     conduct_status: isParty ? order.conduct_status : 0,
-    pay_type: order.pay_type ?? 0,
-    pay_status: order.payment_status === null ? 1 : 2,
-    order_status: clientCode,
+    pay_type: paid ? (order.pay_type ?? 0) : 0,
+    pay_status: isParty ? payStatus(order) : 0,
+    order_status: isParty ? clientCode : 0,
     is_receipt: order.has_invoice,
     client_comment_status: order.client_evaluated,
     designer_comment_status: order.provider_evaluated,
-    timestamp: secondsToDelivery(order.delivery_date, now),
+    timestamp: countDown(order, now),
     timeout: order.overdue_at === null ? 0 : 1,
     order_require: parseBrief(order.brief),
     order_file: isParty ? orderFiles(stages) : null,

@@ -1,5 +1,5 @@
 import { payFromBalance, cancelDemand } from '../../orders/client';
-import { awardSignup, judgeStage, openNextStage, recordBrief } from '../../orders/operator';
+import { awardSignup, judgeStage, recordBrief } from '../../orders/operator';
 import { submitStage } from '../../orders/provider';
 import type { Stage } from '../../orders/states';
 import type { Db } from '../open';
@@ -40,8 +40,9 @@ const brief = {
 };
 
 /**
- * Orders of the demo client at each point of the road: one being matched, two at work, one
- * completed awaiting settlement and one cancelled; the demo provider is awarded them.
+ * Orders of the demo client at each point of the road: one paid and awaiting the award, one with
+ * its 小样 handed in (对接中), one at work on the 素材, one completed awaiting settlement and one
+ * cancelled; the demo provider is awarded them.
  */
 export function seedOrders(db: Db, clientPhone: string, providerPhone: string): void {
   const client = findUserBy(db, 'phone', clientPhone);
@@ -75,10 +76,9 @@ export function seedOrders(db: Db, clientPhone: string, providerPhone: string): 
       });
     return id;
   };
-  const pass = (id: number, stage: Stage, next: boolean) => {
+  const pass = (id: number, stage: Stage) => {
     submitStage(db, provider.id, id, stage, [picture(stage, 1, now), picture(stage, 2, now)], now);
     judgeStage(db, id, true, now);
-    if (next) openNextStage(db, id);
   };
 
   order(1, '新品发布会预热视频', 180);
@@ -90,14 +90,14 @@ export function seedOrders(db: Db, clientPhone: string, providerPhone: string): 
   const atMaterial = order(3, '产品功能讲解视频', 120);
   recordBrief(db, atMaterial, brief);
   awardSignup(db, atMaterial, provider.id, now);
-  pass(atMaterial, 1, true);
+  pass(atMaterial, 1);
 
   const completed = order(4, '春日品牌片', 100);
   recordBrief(db, completed, brief);
   awardSignup(db, completed, provider.id, now);
-  pass(completed, 1, true);
-  pass(completed, 2, true);
-  pass(completed, 3, false);
+  pass(completed, 1);
+  pass(completed, 2);
+  pass(completed, 3);
 
   cancelDemand(db, client.id, order(5, '已取消的拍摄需求', 60, false), now);
 }

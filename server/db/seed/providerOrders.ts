@@ -1,5 +1,5 @@
 import { payFromBalance } from '../../orders/client';
-import { awardSignup, judgeStage, markOverdue, openNextStage, settleOrder } from '../../orders/operator';
+import { awardSignup, judgeStage, markOverdue, settleOrder } from '../../orders/operator';
 import { stopOrder, submitStage } from '../../orders/provider';
 import { evaluateOrder } from '../../orders/providerCloseOut';
 import type { Stage } from '../../orders/states';
@@ -76,10 +76,7 @@ export function seedProviderOrders(db: Db, providerPhone: string): void {
   };
   const settled = (title: string, yuan: number) => {
     const id = awarded(title, yuan, -2);
-    for (const stage of [1, 2, 3] as const) {
-      handIn(id, stage, title, true);
-      if (stage < 3) openNextStage(db, id);
-    }
+    for (const stage of [1, 2, 3] as const) handIn(id, stage, title, true);
     settleOrder(db, id, '已按报价结算', now);
     return id;
   };
