@@ -4,7 +4,8 @@ import { openDatabase, type Db } from './db/open';
 import { seedIfEmpty } from './db/seed';
 import { answerApi, apiRoutes } from './http/api';
 import { noSuchOperation } from './http/envelope';
-import { consoleSink, type LogSink } from './http/log';
+import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors';
+import { consoleSink, timeRequests, type LogSink } from './http/log';
 import { serveFrontEnd } from './http/static';
 import { allOps } from './ops/all';
 import { bucketRoutes } from './oss/bucket';
@@ -36,7 +37,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (demo) seedIfEmpty(db);
     const log = options.logRequests === true ? consoleSink : options.logRequests || null;
 
-    const app = Fastify({ logger: false });
+    const app = Fastify({ logger: false, frameworkErrors: frameworkErrors(log), clientErrorHandler });
+    timeRequests(app);
     app.decorate('db', db);
     app.addHook('onClose', async () => db.close());
 

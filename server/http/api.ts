@@ -2,12 +2,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { apiTable } from '@contract/apiTable';
 import type { Db } from '../db/open';
 import type { Op, ServerContext } from '../ops/define';
-import { readEveryBodyAsJson } from './body';
+import { drainBody, readEveryBodyAsJson } from './body';
 import { buildOpRegistry, dispatch, type OpRegistry } from './dispatch';
 import { badRequest, serverError, tooLarge, type ApiAnswer } from './envelope';
-import { requestLine, type LogSink } from './log';
+import { elapsedMs, requestLine, type LogSink } from './log';
 
 export const apiPrefix = '/api.php/client';
+
+// A body over the limit is read to its end, up to this much and this long; then the connection closes.
+const drainLimits = [64 * 1024 * 1024, 30_000] as const;
 
 /** The distinct operation paths of the app's table (two names may share one path). */
 export const tablePaths: readonly string[] = [...new Set<string>(Object.values(apiTable))];
@@ -38,7 +41,7 @@ export function answerApi(
       path: operationPath(request.url),
       userId,
       code: answer.code,
-      ms: reply.elapsedTime,
+      ms: elapsedMs(request),
     }),
   );
   // the native pages' GETs carry the token in the address: no cache may keep such an answer
@@ -51,9 +54,11 @@ export async function apiRoutes(app: FastifyInstance, { db, server, ops, log }: 
   const registry: OpRegistry = buildOpRegistry(ops);
   readEveryBodyAsJson(app);
 
-  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+  app.setErrorHandler(async (error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) console.error(`API request ${request.routeOptions.url ?? ''} failed:`, error);
+    if (status === 413 && !(await drainBody(request.raw, ...drainLimits)))
+      reply.header('connection', 'close');
     const answer = status === 413 ? tooLarge() : status >= 400 && status < 500 ? badRequest() : serverError();
     return answerApi(request, reply, log, answer);
   });

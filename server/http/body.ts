@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 
 class UnreadableBody extends Error {
@@ -22,5 +23,32 @@ export function readEveryBodyAsJson(app: FastifyInstance): void {
       if (error || !isPlainObject(value)) done(new UnreadableBody('Body is not a JSON object'), undefined);
       else done(null, value);
     });
+  });
+}
+
+/**
+ * Reads and drops what is left of a refused request's body, so that the answer reaches a client
+ * still sending instead of a reset. False when more than `maxBytes` were left or the rest took
+ * longer than `maxMs`: the connection should then close after the answer.
+ */
+export function drainBody(raw: IncomingMessage, maxBytes: number, maxMs: number): Promise<boolean> {
+  if (raw.complete || raw.destroyed) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    let left = maxBytes;
+    const timer = setTimeout(() => finish(false), maxMs);
+    const finish = (drained: boolean) => {
+      clearTimeout(timer);
+      raw.off('data', onData).off('end', onEnd).off('error', onError).off('close', onClose);
+      resolve(drained);
+    };
+    const onData = (chunk: Buffer) => {
+      left -= chunk.length;
+      if (left < 0) finish(false);
+    };
+    const onEnd = () => finish(true);
+    const onError = () => finish(false);
+    const onClose = () => finish(raw.complete);
+    raw.on('data', onData).on('end', onEnd).on('error', onError).on('close', onClose);
+    raw.resume();
   });
 }

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/open';
 import { access } from 'node:fs/promises';
 import { findObject, recordObject } from '../db/oss';
-import { requestLine, type LogSink } from '../http/log';
+import { elapsedMs, requestLine, type LogSink } from '../http/log';
 import { liveCredential } from './credentials';
 import { demoFile } from './demoMedia';
 import { folderTakes, privateFolders } from './folders';
@@ -165,7 +165,7 @@ export async function handleUpload(context: UploadContext, request: FastifyReque
       path: '/oss',
       userId: outcome.userId ?? null,
       code: outcome.status,
-      ms: reply.elapsedTime,
+      ms: elapsedMs(request),
     }),
   );
   return reply.code(outcome.status).type('text/plain; charset=utf-8').send(outcome.message);
