@@ -27,6 +27,8 @@ export interface ServerOptions {
   /** The built front end, served at "/". */
   staticDir?: string;
   corsOrigins?: string[];
+  /** Take the caller's address from X-Forwarded-For (behind a reverse proxy). */
+  trustProxy?: boolean;
 }
 
 /** Builds the server (not listening yet). */
@@ -37,7 +39,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (demo) seedIfEmpty(db);
     const log = options.logRequests === true ? consoleSink : options.logRequests || null;
 
-    const app = Fastify({ logger: false, frameworkErrors: frameworkErrors(log), clientErrorHandler });
+    const app = Fastify({
+      logger: false,
+      trustProxy: options.trustProxy ?? false,
+      frameworkErrors: frameworkErrors(log),
+      clientErrorHandler,
+    });
     timeRequests(app);
     app.decorate('db', db);
     app.addHook('onClose', async () => db.close());

@@ -3,14 +3,24 @@ import { describe, expect, it } from 'vitest';
 import { readSettings } from './settings';
 
 describe('readSettings', () => {
-  it('defaults to port 8080, ./data, demo on and the local front-end origins', () => {
+  it('defaults to port 8080, ./data, demo off and the local front-end origins', () => {
     expect(readSettings({})).toMatchObject({
       port: 8080,
       host: '0.0.0.0',
       dataDir: resolve('data'),
-      demo: true,
+      demo: false,
       corsOrigins: ['http://localhost:5173', 'http://localhost:8080'],
+      trustProxy: false,
     });
+  });
+
+  it.each([
+    [{}, false, false],
+    [{ DEMO: '1' }, false, true],
+    [{}, true, true],
+    [{ DEMO: '0' }, true, false],
+  ])('with %j and demo by default %s, demo mode is %s', (env, byDefault, demo) => {
+    expect(readSettings(env, byDefault).demo).toBe(demo);
   });
 
   it('reads the environment', () => {

@@ -11,6 +11,8 @@ export interface ServerSettings {
   corsOrigins: string[];
   /** The built front end. */
   staticDir: string;
+  /** Behind a reverse proxy: the caller's address comes from X-Forwarded-For. */
+  trustProxy: boolean;
 }
 
 const builtFrontEnd = fileURLToPath(new URL('../dist', import.meta.url));
@@ -39,14 +41,18 @@ function list(text: string | undefined, fallback: string[]): string[] {
   return items.length > 0 ? items : fallback;
 }
 
-/** Reads PORT, HOST, DATA_DIR, DEMO, CORS_ORIGINS (comma-separated) and STATIC_DIR. */
-export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+/**
+ * Reads PORT, HOST, DATA_DIR, DEMO, CORS_ORIGINS (comma-separated), STATIC_DIR and TRUST_PROXY.
+ * Demo mode is off unless DEMO turns it on, or `demoByDefault` does and DEMO doesn't turn it off.
+ */
+export function readSettings(env: NodeJS.ProcessEnv = process.env, demoByDefault = false): ServerSettings {
   return {
     port: port(env.PORT),
     host: env.HOST || '0.0.0.0',
     dataDir: resolve(env.DATA_DIR || 'data'),
-    demo: onOff('DEMO', env.DEMO, true),
+    demo: onOff('DEMO', env.DEMO, demoByDefault),
     corsOrigins: list(env.CORS_ORIGINS, defaultCorsOrigins),
     staticDir: resolve(env.STATIC_DIR || builtFrontEnd),
+    trustProxy: onOff('TRUST_PROXY', env.TRUST_PROXY, false),
   };
 }

@@ -16,16 +16,18 @@ export interface VerifiedIdentity {
 export function issueBindTicket(db: Db, identity: VerifiedIdentity): string {
   const ticket = randomBytes(24).toString('base64url');
   const now = Date.now();
-  db.prepare('DELETE FROM bind_tickets WHERE expires_at <= ?').run(now);
-  db.prepare(
-    'INSERT INTO bind_tickets (ticket_hash, provider, openid, unionid, expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(
-    hashToken(ticket),
-    identity.provider,
-    identity.openid,
-    identity.unionid,
-    now + BIND_TICKET_LIFETIME_MS,
-  );
+  db.transaction(() => {
+    db.prepare('DELETE FROM bind_tickets WHERE expires_at <= ?').run(now);
+    db.prepare(
+      'INSERT INTO bind_tickets (ticket_hash, provider, openid, unionid, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(
+      hashToken(ticket),
+      identity.provider,
+      identity.openid,
+      identity.unionid,
+      now + BIND_TICKET_LIFETIME_MS,
+    );
+  }).immediate();
   return ticket;
 }
 

@@ -9,6 +9,7 @@ import { providerOrdersSchema } from './schema/providerOrders';
 import { casesSchema } from './schema/cases';
 import { accountSchema } from './schema/account';
 import { orderEndsSchema } from './schema/orderEnds';
+import { smsAttemptsSchema } from './schema/smsAttempts';
 
 // Append new steps at the end; never edit or reorder a step that has shipped.
 export const migrations: readonly Migration[] = [
@@ -59,4 +60,5 @@ export const migrations: readonly Migration[] = [
   { name: '010-cases', sql: casesSchema },
   { name: '011-account-pages', sql: accountSchema },
   { name: '012-order-ends', sql: orderEndsSchema },
+  { name: '013-sms-attempts', sql: smsAttemptsSchema },
 ];

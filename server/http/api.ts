@@ -74,6 +74,7 @@ export async function apiRoutes(app: FastifyInstance, { db, server, ops, log }: 
           server,
           headers: request.headers,
           params: params as Record<string, unknown>,
+          address: request.ip,
         });
         return answerApi(request, reply, log, answer, user?.id ?? null);
       },

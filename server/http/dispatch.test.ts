@@ -36,7 +36,13 @@ const registry = buildOpRegistry([
 ]);
 
 const run = (path: string, params: Record<string, unknown>) =>
-  dispatch(registry, path, { db, server: { dataDir, demo: false }, headers: {}, params });
+  dispatch(registry, path, {
+    db,
+    server: { dataDir, demo: false },
+    headers: {},
+    params,
+    address: '127.0.0.1',
+  });
 
 describe('dispatch', () => {
   it('gives a user operation the user, the checked fields and the raw fields without the token', async () => {

@@ -24,13 +24,15 @@ export interface ApiRequest {
   server: ServerContext;
   headers: IncomingHttpHeaders;
   params: Readonly<Record<string, unknown>>;
+  /** The caller's network address. */
+  address: string;
 }
 
 /** Runs the operation at `path`: sign-in, field checks, then its handler. Never throws. */
 export async function dispatch(
   registry: OpRegistry,
   path: string,
-  { db, server, headers, params }: ApiRequest,
+  { db, server, headers, params, address }: ApiRequest,
 ): Promise<{ answer: ApiAnswer; user: UserRow | null }> {
   let user: UserRow | null = null;
   try {
@@ -43,7 +45,8 @@ export async function dispatch(
     if (!checked.ok) return { user, answer: fail(checked.info) };
     const { token: _token, ...raw } = params;
     const token = requestToken(headers, params);
-    return { user, answer: await op.handler({ db, fields: checked.values, user, token, raw, server }) };
+    const context = { db, fields: checked.values, user, token, raw, server, address };
+    return { user, answer: await op.handler(context) };
   } catch (error) {
     console.error(`Operation ${path} failed:`, error);
     return { user, answer: serverError() };

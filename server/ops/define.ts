@@ -22,6 +22,8 @@ export interface OpContext<Fields, User> {
   /** Every field sent, unchecked, without `token`. */
   raw: Readonly<Record<string, unknown>>;
   server: ServerContext;
+  /** The caller's network address. */
+  address: string;
 }
 
 type Answer = ApiAnswer | Promise<ApiAnswer>;

@@ -12,6 +12,7 @@ import { unreadChatCount } from '../db/chat';
 import { createUser, findUserBy, type NewUser, type UserRow } from '../db/users';
 import { fail, ok, type ApiAnswer } from '../http/envelope';
 import { field } from '../http/fields';
+import { smsCaller } from '../login/smsLimits';
 import { proofVerifiers } from '../login/verifiers';
 import { defineOp } from './define';
 
@@ -79,54 +80,59 @@ export const loginOps = [
       phonecode: codeField,
       invitecode: inviteField,
     },
-    handler: ({ db, fields }) => {
+    handler: ({ db, fields, server, address }) => {
       if (!fields.openid || !fields.ticket) return fail('授权信息已失效，请重新登录');
       if (!isMobile(fields.phone)) return fail('请输入正确手机号');
-      return db.transaction((): ApiAnswer => {
-        const identity = findBindTicket(db, fields.ticket!, fields.openid!, fields.unionid ?? '');
-        if (!identity) return fail('授权已过期，请重新登录');
-        if (findIdentityUser(db, identity)) return fail('该账号已绑定手机号，请重新登录');
-        const holder = findUserBy(db, 'phone', fields.phone);
-        if (holder && holdsOtherAccount(holder, identity)) {
-          return fail(
-            identity.provider === 'apple' ? '该手机号已绑定其他Apple账号' : '该手机号已绑定其他微信账号',
-          );
-        }
-        const checked = useSmsCode(db, fields.phone, fields.phonecode);
-        if (!checked.ok) return fail(checked.info);
+      // the write lock first: a second server on the same data folder waits instead of failing
+      return db
+        .transaction((): ApiAnswer => {
+          const identity = findBindTicket(db, fields.ticket!, fields.openid!, fields.unionid ?? '');
+          if (!identity) return fail('授权已过期，请重新登录');
+          if (findIdentityUser(db, identity)) return fail('该账号已绑定手机号，请重新登录');
+          const holder = findUserBy(db, 'phone', fields.phone);
+          if (holder && holdsOtherAccount(holder, identity)) {
+            return fail(
+              identity.provider === 'apple' ? '该手机号已绑定其他Apple账号' : '该手机号已绑定其他微信账号',
+            );
+          }
+          const checked = useSmsCode(db, fields.phone, fields.phonecode, smsCaller(address, server));
+          if (!checked.ok) return fail(checked.info);
 
-        let user: UserRow;
-        if (holder) {
-          attachIdentity(db, holder.id, identity);
-          user = holder;
-        } else {
-          user = signUp(db, fields.phone, fields.invitecode, identityFields(identity));
-        }
-        spendBindTicket(db, fields.ticket!);
-        const data: LoginAnswer = {
-          token: createSession(db, user.id),
-          chose_type: user.identity || user.type,
-        };
-        return ok(data, signedIn);
-      })();
+          let user: UserRow;
+          if (holder) {
+            attachIdentity(db, holder.id, identity);
+            user = holder;
+          } else {
+            user = signUp(db, fields.phone, fields.invitecode, identityFields(identity));
+          }
+          spendBindTicket(db, fields.ticket!);
+          const data: LoginAnswer = {
+            token: createSession(db, user.id),
+            chose_type: user.identity || user.type,
+          };
+          return ok(data, signedIn);
+        })
+        .immediate();
     },
   }),
 
   defineOp('/login/phoneLogin', {
     auth: 'none',
     fields: { phone: phoneField, phonecode: codeField, invitecode: inviteField },
-    handler: ({ db, fields }) => {
+    handler: ({ db, fields, server, address }) => {
       if (!isMobile(fields.phone)) return fail('请输入正确手机号');
-      return db.transaction((): ApiAnswer => {
-        const checked = useSmsCode(db, fields.phone, fields.phonecode);
-        if (!checked.ok) return fail(checked.info);
-        const user = findUserBy(db, 'phone', fields.phone) ?? signUp(db, fields.phone, fields.invitecode);
-        const data: LoginAnswer = {
-          token: createSession(db, user.id),
-          renzheng_status: certificationStatus(user),
-        };
-        return ok(data, signedIn);
-      })();
+      return db
+        .transaction((): ApiAnswer => {
+          const checked = useSmsCode(db, fields.phone, fields.phonecode, smsCaller(address, server));
+          if (!checked.ok) return fail(checked.info);
+          const user = findUserBy(db, 'phone', fields.phone) ?? signUp(db, fields.phone, fields.invitecode);
+          const data: LoginAnswer = {
+            token: createSession(db, user.id),
+            renzheng_status: certificationStatus(user),
+          };
+          return ok(data, signedIn);
+        })
+        .immediate();
     },
   }),
 
