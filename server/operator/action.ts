@@ -1,4 +1,4 @@
-import { isMobile } from '../../src/common/fuc/validate';
+import { isMobile } from '@contract/fields/validate';
 import type { Db } from '../db/open';
 
 export interface OperatorAction {

@@ -1,4 +1,4 @@
-import { clientStatusWords } from '../../src/common/orderTables';
+import { clientStatusWords } from '@contract/orderWords';
 import { listArbitrations } from '../db/arbitrations';
 import { dateTimeText } from '../db/dateText';
 import { yuanText } from '../db/money';

@@ -1,3 +1,4 @@
+import { clientStatusWords } from '@contract/orderWords';
 import type { OrderFiles, OrderRecord, OrderRequire, StageFile } from '@contract/types/order';
 
 // The words and buttons the order pages of both sides show for a record's codes. Codes are
@@ -6,16 +7,6 @@ import type { OrderFiles, OrderRecord, OrderRequire, StageFile } from '@contract
 const oneOf = (code: unknown, codes: readonly number[]): boolean => codes.includes(code as number);
 
 // ---- Client status (`order_type` of getNeedOrderList / getNeedOrderDetail)
-
-export const clientStatusWords: Readonly<Record<number, string>> = {
-  1: '待审核',
-  2: '已驳回',
-  3: '待对接',
-  4: '对接中',
-  5: '进行中',
-  6: '已完成',
-  7: '已取消',
-};
 
 /** The word of the detail pages: none for 0 or absent, "已取消" for 7 and for any code outside 1-6. */
 export function clientStatusWord(code: unknown): string {
