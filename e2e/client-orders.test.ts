@@ -83,7 +83,7 @@ test('a client posts a demand and follows it to the provider’s first stage fil
   const provider = await providerPage(browser, baseURL!);
   await provider.page.goto('/#/pages/hall/index');
   const hall = onPage(provider.page, 'pages/hall/index');
-  await hall.getByPlaceholder('搜索任务').fill(title);
+  await hall.getByPlaceholder('关键词搜索').fill(title);
   await hall.getByRole('button', { name: '搜索' }).click();
   await expect(hall.locator('.hall-card', { hasText: title })).toBeVisible();
   const inTenDays = new Date(Date.now() + 10 * 24 * 3600 * 1000);
@@ -181,4 +181,17 @@ test('the client cancels an open demand and the payment goes back to the balance
 
   await list.getByRole('tab', { name: '全部' }).click();
   await expect(card.getByText('已取消')).toBeVisible();
+});
+
+test('the reviews page opened with a bad data query keeps its toast up before it leaves', async ({
+  page,
+}) => {
+  await signInAs(page, db, userIdByPhone(db, demoUsers.client.phone));
+  await page.goto(`/#/pages/order/reviews?data=${encodeURIComponent('{"id":')}`);
+  const toast = page.locator('.van-toast');
+  await expect(toast).toContainText('订单信息有误');
+  await page.waitForTimeout(1000);
+  await expect(onPage(page, 'pages/order/reviews')).toBeVisible();
+  await expect(toast).toContainText('订单信息有误');
+  await expect(onPage(page, 'pageMine/needOrder/index')).toBeVisible();
 });

@@ -70,7 +70,7 @@ test.describe('task hall', () => {
     await expect(cards).toHaveCount(promoTotal);
     await expect(hall.getByText('-- 到底啦 --')).toBeVisible();
 
-    await hall.getByPlaceholder('搜索任务').fill('茶叶');
+    await hall.getByPlaceholder('关键词搜索').fill('茶叶');
     await hall.getByRole('button', { name: '搜索' }).click();
     await expect(cards).toHaveCount(1);
     await expect(cards.first()).toContainText('茶叶品牌宣传片');
@@ -106,6 +106,21 @@ test.describe('task hall', () => {
     await modal.getByRole('button', { name: '去认证' }).click();
     await expect(onPage(page, 'pageMine/certify/select')).toBeVisible();
   });
+});
+
+test('the hall’s search bar has its own placeholder, and a search that finds nothing shows the empty state', async ({
+  page,
+}) => {
+  await signIn(page, findUserBy(db, 'phone', demoUsers.provider.phone)!.id);
+  await page.goto('/#/pages/hall/index');
+  const hall = onPage(page, 'pages/hall/index');
+  const search = hall.getByPlaceholder('关键词搜索');
+  await expect(search).toBeVisible();
+  await expect(hall.locator('.hall-card').first()).toBeVisible();
+  await search.fill(`没有这样的任务 ${Date.now()}`);
+  await hall.getByRole('button', { name: '搜索' }).click();
+  await expect(hall.getByText('暂无可用任务')).toBeVisible();
+  await expect(hall.locator('.hall-card')).toHaveCount(0);
 });
 
 test('the demand-type picker, loaded on demand, hands its choice back to the hall', async ({ page }) => {

@@ -8,6 +8,22 @@ test.beforeAll(() => (db = openE2eDatabase()));
 test.afterAll(() => db.close());
 
 test.describe('app shell', () => {
+  test('built without base URLs, the app talks to the server that serves it, on any port', async ({
+    page,
+    baseURL,
+  }) => {
+    await signInAs(page, db, userIdByPhone(db, demoUsers.provider.phone));
+    const calls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api.php/client/')) calls.push(request.url());
+    });
+    await page.goto('/#/pages/hall/index');
+    const hall = onPage(page, 'pages/hall/index');
+    await expect(hall.locator('.hall-card').first()).toBeVisible();
+    expect(calls.length).toBeGreaterThan(0);
+    for (const url of calls) expect(url.startsWith(`${baseURL}/api.php/client/`)).toBe(true);
+  });
+
   test('the four tabs switch, each showing its own page', async ({ page }) => {
     await signInAs(page, db, userIdByPhone(db, demoUsers.provider.phone));
     await page.goto('/#/pages/hall/index');

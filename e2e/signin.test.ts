@@ -99,6 +99,40 @@ test.describe('sign-in', () => {
     expect(await page.evaluate(() => localStorage.getItem('cx:userRole'))).toBe('1');
   });
 
+  test('the identity page’s bar is readable at every scroll position and solid at the farthest one', async ({
+    page,
+  }) => {
+    await page.goto('/#/pages/login/use');
+    const use = onPage(page, 'pages/login/use');
+    const bar = use.locator('.nav-bar');
+    await expect(use.getByText('摄影团队')).toBeVisible();
+    const scrollTo = (top: number) =>
+      use.locator('.page-host__scroll').evaluate((box, y) => {
+        box.scrollTop = y;
+        box.dispatchEvent(new Event('scroll'));
+      }, top);
+    // the alpha of the bar's background: "rgba(r, g, b, a)", "color(srgb r g b / a)" or opaque
+    const shade = () =>
+      bar.evaluate((element) => {
+        const color = getComputedStyle(element).backgroundColor;
+        const alpha = /^rgba\(.*,\s*([\d.]+)\)$/.exec(color)?.[1] ?? /\/\s*([\d.]+)\)$/.exec(color)?.[1];
+        return alpha === undefined ? 1 : Number(alpha);
+      });
+
+    expect(await shade()).toBe(0);
+    // it shades in as the header picture slides under the title, and is solid at 100 px or, on a
+    // screen where the page scrolls less, at the end
+    await scrollTo(40);
+    await expect.poll(shade).toBeGreaterThan(0.2);
+    await expect(bar).toHaveClass(/nav-bar--transparent/);
+    await scrollTo(100_000);
+    await expect(bar).not.toHaveClass(/nav-bar--transparent/);
+    await expect.poll(shade).toBe(1);
+    await scrollTo(0);
+    await expect(bar).toHaveClass(/nav-bar--transparent/);
+    await expect.poll(shade).toBe(0);
+  });
+
   test('agreement HTML is shown sanitised', async ({ page }) => {
     const before = agreementTexts(db).yh;
     writeAgreementText(

@@ -3,7 +3,6 @@ import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 
 const E2E_PORT = process.env.E2E_PORT ?? '18080';
-const e2eOrigin = `http://localhost:${E2E_PORT}`;
 
 function step(title, command, args, env = {}) {
   console.info(`\n=== ${title}`);
@@ -19,9 +18,10 @@ step('lint', 'npx', ['eslint', '.']);
 step('format', 'npx', ['prettier', '--check', '.']);
 step('typecheck', 'node', ['scripts/typecheck.mjs']);
 step('unit and server tests', 'npx', ['vitest', 'run']);
+// Built as `npm start` builds it: the app talks to whatever origin serves it.
 step('build for e2e', 'npx', ['vite', 'build', '--outDir', 'dist-e2e'], {
-  VITE_API_BASE_URL: `${e2eOrigin}/api.php/client`,
-  VITE_OSS_BASE_URL: `${e2eOrigin}/oss`,
+  VITE_API_BASE_URL: '',
+  VITE_OSS_BASE_URL: '',
   VITE_DEMO: '1',
 });
 step('e2e', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, E2E_PORT });

@@ -1,3 +1,4 @@
+import { CHAT_LINE_MAX_CHARS } from '@contract/fields/limits';
 import {
   addReport,
   automaticLines,
@@ -63,7 +64,7 @@ export const clientOps = [
   }),
   defineOp('/client/sendMessage', {
     auth: 'user',
-    fields: { ...conversationId, content: field.string('内容', { max: MAX_TEXT }) },
+    fields: { ...conversationId, content: field.string('内容', { max: CHAT_LINE_MAX_CHARS }) },
     handler: ({ db, user, fields }) => {
       const conversation = findConversation(db, user.id, fields.id);
       if (!conversation) return fail(noSuchConversation);

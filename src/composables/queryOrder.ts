@@ -34,6 +34,8 @@ export function readOrderRef(text: string | undefined): OrderRef | null {
   return validId ? { id: id as number | string, no: asText(no), title: asText(title) } : null;
 }
 
+// A `data` that names no order toasts "订单信息有误", then the page leaves after this wait: long
+// enough that the page below can't wipe the toast with its loading indicator.
 const LEAVE_AFTER_MS = 1500;
 
 /** A page that names its order by `id` and shows the record. */
@@ -48,12 +50,6 @@ export interface OrderByIdOptions {
 export interface OrderByDataOptions {
   route: RoutesReading<'data'>;
   by: 'data';
-  /**
-   * A `data` that names no order toasts "订单信息有误", then the page leaves after this wait
-   * (0: at once). By default long enough that the page below can't wipe the toast with its
-   * loading indicator.
-   */
-  leaveAfterMs?: number;
   /** Where a page opened on its own leaves to; the client's order list by default. */
   list?: OrderListRoute;
   /** Opened without any `data`, the page stays as it is instead of leaving. */
@@ -95,9 +91,7 @@ export function useQueryOrder(options: OrderByIdOptions | OrderByDataOptions): Q
   onUnload(() => clearTimeout(leaveTimer));
   function leave(): void {
     if (options.by !== 'data') return;
-    const { list, leaveAfterMs = LEAVE_AFTER_MS } = options;
-    if (leaveAfterMs > 0) leaveTimer = setTimeout(() => void leaveOrderForm(list), leaveAfterMs);
-    else void leaveOrderForm(list);
+    leaveTimer = setTimeout(() => void leaveOrderForm(options.list), LEAVE_AFTER_MS);
   }
 
   onLoadQuery(options.route, (query: { id?: string; data?: string }) => {

@@ -6,6 +6,9 @@ export interface SystemInfo {
   screenHeight: number;
 }
 
+/** The origin the app was served from, e.g. "http://localhost:8130". */
+export const pageOrigin = (): string => window.location.origin;
+
 export function getSystemInfo(): SystemInfo {
   const agent = navigator.userAgent;
   return {

@@ -25,7 +25,8 @@ export const onUnload = (handler: () => unknown) => addHandler(usePageEntry(), '
 export const onPullDownRefresh = (handler: () => unknown) =>
   addHandler(usePageEntry(), 'pullDownRefresh', handler);
 export const onReachBottom = (handler: () => unknown) => addHandler(usePageEntry(), 'reachBottom', handler);
-export const onPageScroll = (handler: (event: { scrollTop: number }) => unknown) =>
+/** `maxScrollTop`: the farthest the page can scroll on this screen. */
+export const onPageScroll = (handler: (event: { scrollTop: number; maxScrollTop: number }) => unknown) =>
   addHandler(usePageEntry(), 'pageScroll', handler as never);
 export const onShareAppMessage = (handler: () => ShareContent) =>
   addHandler(usePageEntry(), 'shareAppMessage', handler);

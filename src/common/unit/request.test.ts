@@ -101,7 +101,8 @@ describe('what goes out', () => {
   it('without a token, sends token "" and Authorization ""', async () => {
     await post('/index/upstatus');
     expect(http.sent[0]).toMatchObject({
-      url: 'http://localhost:8080/api.php/client/index/upstatus',
+      // unset in tests, the base is the page's own origin
+      url: `${window.location.origin}/api.php/client/index/upstatus`,
       method: 'POST',
       data: { token: '' },
       header: { Authorization: '' },

@@ -121,6 +121,27 @@ describe('task hall: the list road', () => {
     expect(hall.wrapper.text().includes('暂无可用任务')).toBe(isEmpty);
   });
 
+  it('shows the empty state while the first page loads and after it failed', async () => {
+    let answer: (reply: { statusCode: number; body: string }) => void = () => {};
+    backEnd = fakeBackEnd({ '/index/getDynamicCategory': { code: 1, info: '', data: types } });
+    setHttpAdapter((request) =>
+      request.url.endsWith('/index/getTask')
+        ? new Promise((resolve) => (answer = resolve))
+        : Promise.resolve({ statusCode: 200, body: JSON.stringify({ code: 1, info: '', data: types }) }),
+    );
+    hall = await mountPage(Hall, 'pages/hall/index');
+    expect(hall.wrapper.text()).toContain('暂无可用任务');
+    answer({ statusCode: 200, body: '{"code":0,"info":"服务器繁忙,请稍后再试"}' });
+    await flushPromises();
+    expect(hall.wrapper.text()).toContain('暂无可用任务');
+    expect(cards()).toHaveLength(0);
+  });
+
+  it('offers the search bar with its own placeholder', async () => {
+    await open();
+    expect(hall.wrapper.get('.search__input').attributes('placeholder')).toBe('关键词搜索');
+  });
+
   it('reaching the bottom appends the next page until the last, then asks no more', async () => {
     await open(9);
     await hall.fire('reachBottom');

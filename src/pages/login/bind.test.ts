@@ -69,6 +69,13 @@ describe('phone binding', () => {
     ]);
   });
 
+  it('sends no unionid when the query holds none', async () => {
+    await bind({ code: 0, info: '授权已过期，请重新登录' }, { openid: 'o-1', ticket: 'tk' });
+    const sent = backEnd.callsTo('/login/appLogin')[0] as Record<string, unknown>;
+    expect(sent).toMatchObject({ openid: 'o-1', ticket: 'tk' });
+    expect(sent.unionid).toBeUndefined();
+  });
+
   it('sends the ids as null when opened without openid', async () => {
     await bind({ code: 0, info: '授权信息已失效，请重新登录' }, { unionid: 'u-1' });
     expect(backEnd.callsTo('/login/appLogin')[0]).toMatchObject({

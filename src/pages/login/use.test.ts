@@ -74,19 +74,19 @@ describe('identity choice', () => {
     expect(top().route).toBe('pages/login/use');
   });
 
-  it('turns its bar solid from 100 px down and transparent again at the top', async () => {
+  it.each([
+    ['a page that scrolls far', 500, [99, 100, 40, 0], [true, false, false, true]],
+    ['a screen where it scrolls 96 px at most', 96, [50, 95, 96, 10, 0], [true, true, false, false, true]],
+  ])('turns its bar solid and back on %s', async (_case, maxScrollTop, positions, transparentAt) => {
     const transparent = () => page.wrapper.get('.nav-bar').classes().includes('nav-bar--transparent');
     const scroll = async (scrollTop: number) => {
-      emit(page.entry, 'pageScroll', { scrollTop });
+      emit(page.entry, 'pageScroll', { scrollTop, maxScrollTop });
       await flushPromises();
       return transparent();
     };
     expect(transparent()).toBe(true);
-    expect([await scroll(99), await scroll(100), await scroll(40), await scroll(0)]).toEqual([
-      true,
-      false,
-      false,
-      true,
-    ]);
+    const seen: boolean[] = [];
+    for (const position of positions) seen.push(await scroll(position));
+    expect(seen).toEqual(transparentAt);
   });
 });

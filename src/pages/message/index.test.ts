@@ -93,7 +93,7 @@ describe('the second notice list', () => {
   it('turns the bar solid from 100 px and transparent again only at the top', async () => {
     const { wrapper, entry } = await mountPage(NoticeList, route);
     const solid = async (scrollTop: number) => {
-      emit(entry, 'pageScroll', { scrollTop });
+      emit(entry, 'pageScroll', { scrollTop, maxScrollTop: 2000 });
       await wrapper.vm.$nextTick();
       return wrapper.find('.notices__header--solid').exists();
     };

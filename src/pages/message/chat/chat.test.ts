@@ -260,6 +260,19 @@ describe('the input bar', () => {
     expect(panel().exists()).toBe(false);
   });
 
+  it('holds no more than the 500 characters the server takes, typed or picked', async () => {
+    const page = await mountPage(Chat, route, { id: '7' });
+    const box = () => (page.wrapper.find('.chat__input').element as HTMLInputElement).value;
+    await page.wrapper.find('.chat__input').setValue('好'.repeat(501));
+    expect([...box()]).toHaveLength(500);
+    await page.wrapper.find('.chat__input').setValue('好'.repeat(499));
+    await page.wrapper.find('[aria-label="表情"]').trigger('click');
+    await page.wrapper.find('.emoji-panel').findAll('button')[1]!.trigger('click');
+    await page.wrapper.find('.emoji-panel').findAll('button')[1]!.trigger('click');
+    expect([...box()]).toHaveLength(500);
+    expect(box().endsWith('好😃')).toBe(true);
+  });
+
   it('the report icon opens the report form of the conversation; the chips do nothing', async () => {
     const page = await mountPage(Chat, route, { id: '7' });
     const calls = backEnd.calls.length;
