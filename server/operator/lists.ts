@@ -21,7 +21,7 @@ function role(user: UserRow): string {
 }
 
 const table = (rows: string[][], empty: string) =>
-  rows.length === 0 ? empty : rows.map((cells) => cells.join('  ')).join('\n');
+  rows.length === 0 ? empty : rows.map((cells) => cells.filter((cell) => cell !== '').join('  ')).join('\n');
 
 const listOrdersUsage = 'list-orders [userId|phone]';
 
