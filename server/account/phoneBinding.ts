@@ -4,6 +4,7 @@ import { attachIdentity } from '../db/identities';
 import type { Db } from '../db/open';
 import { hasPhoneCheck, recordPhoneCheck, spendPhoneCheck } from '../db/phoneChecks';
 import { useSmsCode } from '../db/smsCodes';
+import type { SmsCaller } from '../login/smsLimits';
 import { findUser, findUserBy, type UserRow } from '../db/users';
 import { done, refused, type Outcome } from './outcome';
 
@@ -17,12 +18,18 @@ const checkFirst = '请先验证当前绑定的手机号';
 /** The user as stored now: the session's copy may predate a change made meanwhile. */
 const current = (db: Db, userId: number): UserRow => findUser(db, userId)!;
 
-export function checkOwnPhone(db: Db, userId: number, phone: string, code: string): Outcome {
+export function checkOwnPhone(
+  db: Db,
+  userId: number,
+  phone: string,
+  code: string,
+  caller: SmsCaller,
+): Outcome {
   return db
     .transaction((): Outcome => {
       const user = current(db, userId);
       if (!user.phone || phone !== user.phone) return refused('请输入当前绑定的手机号');
-      const checked = useSmsCode(db, phone, code);
+      const checked = useSmsCode(db, phone, code, caller);
       if (!checked.ok) return checked;
       recordPhoneCheck(db, user.id, phone);
       return done;
@@ -30,7 +37,13 @@ export function checkOwnPhone(db: Db, userId: number, phone: string, code: strin
     .immediate();
 }
 
-export function bindNewPhone(db: Db, userId: number, phone: string, code: string): Outcome {
+export function bindNewPhone(
+  db: Db,
+  userId: number,
+  phone: string,
+  code: string,
+  caller: SmsCaller,
+): Outcome {
   return db
     .transaction((): Outcome => {
       const user = current(db, userId);
@@ -40,7 +53,7 @@ export function bindNewPhone(db: Db, userId: number, phone: string, code: string
       const holder = findUserBy(db, 'phone', phone);
       if (holder) return refused('该手机号已绑定其他账号');
       // A wrong code keeps the proof, so the user may correct it and try again.
-      const checked = useSmsCode(db, phone, code);
+      const checked = useSmsCode(db, phone, code, caller);
       if (!checked.ok) return checked;
       spendPhoneCheck(db, user.id, user.phone);
       db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user.id);

@@ -2,6 +2,7 @@ import type { Outcome } from '../account/outcome';
 import { bindNewPhone, bindWechat, checkOwnPhone, unbindWechat } from '../account/phoneBinding';
 import { NICKNAME_MAX, changeNickname, saveProfile } from '../account/profile';
 import { endSession } from '../db/sessions';
+import { smsCaller } from '../login/smsLimits';
 import { fail, ok, type ApiAnswer } from '../http/envelope';
 import { field } from '../http/fields';
 import { proofVerifiers } from '../login/verifiers';
@@ -43,15 +44,21 @@ export const profileOps = [
   defineOp('/login/checkPhone', {
     auth: 'user',
     fields: phoneFields,
-    handler: ({ db, fields, user }) =>
-      answer(checkOwnPhone(db, user.id, fields.phone, fields.phonecode), '验证成功'),
+    handler: ({ db, fields, user, server, address }) =>
+      answer(
+        checkOwnPhone(db, user.id, fields.phone, fields.phonecode, smsCaller(address, server)),
+        '验证成功',
+      ),
   }),
 
   defineOp('/login/bindPhone', {
     auth: 'user',
     fields: phoneFields,
-    handler: ({ db, fields, user }) =>
-      answer(bindNewPhone(db, user.id, fields.phone, fields.phonecode), '绑定成功'),
+    handler: ({ db, fields, user, server, address }) =>
+      answer(
+        bindNewPhone(db, user.id, fields.phone, fields.phonecode, smsCaller(address, server)),
+        '绑定成功',
+      ),
   }),
 
   defineOp('/login/relieveWxbind', {

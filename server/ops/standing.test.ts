@@ -6,7 +6,7 @@ import { createSession } from '../db/sessions';
 import { createUser, type UserRow } from '../db/users';
 import { payFromBalance } from '../orders/client';
 import { evaluateOrder } from '../orders/closeOut';
-import { awardSignup, judgeStage, openNextStage, settleOrder } from '../orders/operator';
+import { awardSignup, judgeStage, settleOrder } from '../orders/operator';
 import { submitStage } from '../orders/provider';
 import { orderFixture } from '../testing/orderFixture';
 import { callApi, startTestServer, type TestServer } from '../testing/testServer';
@@ -40,7 +40,6 @@ function finished(settle = true, who: UserRow = provider): number {
   for (const stage of [1, 2, 3] as const) {
     submitStage(server.db, who.id, id, stage, [{ type: 1, name: stage, url: 'data:,' }]);
     judgeStage(server.db, id, true);
-    if (stage < 3) openNextStage(server.db, id);
   }
   if (settle) settleOrder(server.db, id);
   return id;

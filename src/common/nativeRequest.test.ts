@@ -73,7 +73,8 @@ describe('the case road', () => {
     vi.stubGlobal('fetch', fetch);
     return fetch;
   }
-  const base = 'http://localhost:8080/api.php/client';
+  // unset in tests, the base is the page's own origin
+  const base = `${window.location.origin}/api.php/client`;
 
   it.each([
     ['caseList', () => nativeRoad.caseList(2), '/case/caseList?type=2&token=T'],

@@ -1,7 +1,7 @@
 import { sealAccessCode } from '../../account/courses';
 import { payFromBalance } from '../../orders/client';
 import { evaluateOrder } from '../../orders/closeOut';
-import { awardSignup, judgeStage, openNextStage, settleOrder } from '../../orders/operator';
+import { awardSignup, judgeStage, settleOrder } from '../../orders/operator';
 import { submitStage } from '../../orders/provider';
 import { addCourse, addCourseCategory } from '../courses';
 import { recordInvitation } from '../invitations';
@@ -171,7 +171,6 @@ function seedRatings(db: Db, provider: UserRow, now: number): UserRow[] {
       const file = { type: 1, name: at + stage, url: card(640, 360, '#19BE6B', title, '交付文件') };
       submitStage(db, provider.id, id, stage, [file], at);
       judgeStage(db, id, true, at);
-      if (stage < 3) openNextStage(db, id);
     }
     settleOrder(db, id, '', at);
     evaluateOrder(
