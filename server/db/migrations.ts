@@ -8,6 +8,9 @@ import { closeOutSchema } from './schema/closeOut';
 import { providerOrdersSchema } from './schema/providerOrders';
 import { casesSchema } from './schema/cases';
 import { accountSchema } from './schema/account';
+import { ledgerSchema } from './schema/ledger';
+import { walletSchema } from './schema/wallet';
+import { coinsSchema } from './schema/coins';
 
 // Append new steps at the end; never edit or reorder a step that has shipped.
 export const migrations: readonly Migration[] = [
@@ -57,4 +60,7 @@ export const migrations: readonly Migration[] = [
   { name: '009-oss-private', sql: ossPrivateSchema },
   { name: '010-cases', sql: casesSchema },
   { name: '011-account-pages', sql: accountSchema },
+  { name: '012-ledger', sql: ledgerSchema },
+  { name: '013-wallet', sql: walletSchema },
+  { name: '014-coins', sql: coinsSchema },
 ];

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { Refusal } from '../refusal';
 
 export interface OperatorAction {
   usage: string;
@@ -12,4 +13,22 @@ export function intArg(text: string | undefined, name: string, usage: string): n
   if (text === undefined || !/^-?\d+$/.test(text))
     throw new OperatorError(`${name} must be a whole number.\nUsage: ${usage}`);
   return Number(text);
+}
+
+/** An action whose refusals (an order or money rule saying no) print as the operator's error. */
+export function action(
+  usage: string,
+  run: (db: Db, args: string[], usage: string) => string,
+): OperatorAction {
+  return {
+    usage,
+    run(db, args) {
+      try {
+        return run(db, args, usage);
+      } catch (error) {
+        if (error instanceof Refusal) throw new OperatorError(error.message);
+        throw error;
+      }
+    },
+  };
 }

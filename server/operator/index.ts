@@ -6,6 +6,7 @@ import { sendNotice } from './notices';
 import { showSmsCode } from './smsCode';
 import { listFeedback } from './feedback';
 import * as orders from './orders';
+import * as money from './money';
 
 /** Actions of the platform's operator, by name; the CLI and tests run the same functions. */
 export const operatorActions: Readonly<Record<string, OperatorAction>> = {
@@ -23,6 +24,12 @@ export const operatorActions: Readonly<Record<string, OperatorAction>> = {
   'mark-overdue': orders.markOverdueAction,
   'set-brief': orders.setBriefAction,
   'list-feedback': listFeedback,
+  'money-requests': money.moneyRequestsAction,
+  'money-request': money.moneyRequestAction,
+  'confirm-request': money.confirmRequestAction,
+  'refuse-request': money.refuseRequestAction,
+  'mall-add': money.mallAddAction,
+  'mall-stock': money.mallStockAction,
 };
 
 export function runOperatorAction(db: Db, name: string | undefined, args: string[]): string {

@@ -1,3 +1,5 @@
+import { Refusal } from '../refusal';
+
 /**
  * The order state machine.
  *
@@ -45,7 +47,7 @@
  */
 
 /** A transition that the order's state or its owner doesn't allow; `message` is for the app. */
-export class OrderStateError extends Error {
+export class OrderStateError extends Refusal {
   override name = 'OrderStateError';
 }
 
