@@ -3,10 +3,8 @@ import { coinsFor, wholeYuanInput } from './exchangeInput';
 
 describe('wholeYuanInput', () => {
   it('refuses the point typed between 1, 2 and 5, leaving 125', () => {
-    const typed = ['1', '12', '12.', '12.5'];
     let field = '';
-    for (const next of typed)
-      field = wholeYuanInput(field, next.includes('.') ? next : field + next.slice(-1));
+    for (const key of ['1', '2', '.', '5']) field = wholeYuanInput(field, field + key);
     expect(field).toBe('125');
   });
 
