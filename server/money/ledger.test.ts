@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { migrate } from '../db/migrate';
 import { migrations } from '../db/migrations';
+import { ledgerSchema } from '../db/schema/ledger';
 import { databaseFile, openDatabase, type Db } from '../db/open';
 import { createUser } from '../db/users';
 import { figuresOf, ledgerOf, ledgerPage, move, MoneyError, type Leg } from './index';
@@ -109,7 +110,7 @@ describe('the ledger migration', () => {
   it('keeps what the user columns and the order ledger held, as sums of rows', async () => {
     const oldDir = await mkdtemp(join(tmpdir(), 'ledger-migration-'));
     const old = new Database(databaseFile(oldDir));
-    const ledgerStep = migrations.findIndex((step) => step.name === '009-ledger');
+    const ledgerStep = migrations.findIndex((step) => step.sql === ledgerSchema);
     migrate(old, migrations.slice(0, ledgerStep));
     const insertUser = old.prepare(
       `INSERT INTO users (phone, balance_cents, point, bond_cents, created_at) VALUES (?, ?, ?, ?, 1)`,

@@ -1,6 +1,7 @@
 import { addGoods, setStock, type NewGoods } from '../coins/mall';
 import { dateTimeText } from '../db/dateText';
 import { yuanText } from '../money';
+import { readUrlFor } from '../oss/pictures';
 import { confirmRequest, refuseRequest } from '../wallet/decisions';
 import { findRequest, pendingRequests, type MoneyRequest, type RequestKind } from '../wallet/requests';
 import { action, intArg, OperatorError } from './action';
@@ -49,7 +50,7 @@ export const moneyRequestAction = action('money-request <requestId>', (db, args,
     request.bank_name && `银行：${request.bank_name}`,
     request.bank_branch && `开户行：${request.bank_branch}`,
     request.account_type && `账户类型：${request.account_type === 1 ? '企业账户' : '个人账户'}`,
-    request.receipt_url && `凭证：${request.receipt_url}`,
+    request.receipt_url && `凭证：${readUrlFor(db, 'operator', request.receipt_url)}`,
     request.remark && `备注：${request.remark}`,
     request.refuse_reason && `拒绝原因：${request.refuse_reason}`,
   ];

@@ -5,7 +5,7 @@ import type { BalanceEntryRecord, CoinEntryRecord } from '../../src/common/types
 import { addGoods } from '../coins/mall';
 import { accounts, figuresOf, ledgerOf, parseYuan } from '../money';
 import { runOperatorAction } from '../operator/index';
-import { ossPublicBase } from '../oss/settings';
+import { storedObject } from '../testing/bucketFixture';
 import { movesInProcesses } from '../testing/parallelMoves';
 import { callApi, signIn, startTestServer, type TestServer } from '../testing/testServer';
 import type { PayoutAccount } from '../wallet/payoutAccount';
@@ -129,18 +129,19 @@ describe('the figures shown', () => {
     const { user, token } = someone({ balance_cents: 200000, point: 40 });
     const call = (path: string, body: Record<string, unknown> = {}) => callApi(server.app, path, body, token);
     const operator = (...args: string[]) => runOperatorAction(server.db, args[0], args.slice(1));
-    const receipt = `${ossPublicBase()}/sum/1700000000000abc123.jpg`;
+    const receipt = (n: number) =>
+      storedObject(server.db, user.id, `sum/170000000000${n}abc123.jpg`, 'image/jpeg');
     const goods = addGoods(server.db, { title: '徽章', img: 'http://localhost/b.png', price: 25, stock: 9 });
 
     await call('/designer/depositPayment', { bond: '300', bond_paytype: 1 });
-    await call('/designer/depositPayment', { bond: '250.50', bond_paytype: 2, bond_img: receipt });
+    await call('/designer/depositPayment', { bond: '250.50', bond_paytype: 2, bond_img: receipt(1) });
     await call('/client/Recharge', {
       type: 1,
       card_no: '6222',
       card_name: '某公司',
       bank_name: '建设银行',
       price: '120.30',
-      img: receipt,
+      img: receipt(2),
     });
     for (const request of pendingRequests(server.db)) operator('confirm-request', String(request.id));
     await call('/designer/applyRefundBond', { price: '100.25', mark: '' });

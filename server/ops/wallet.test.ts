@@ -5,7 +5,9 @@ import type { BalanceEntryRecord } from '../../src/common/types/wallet';
 import { writeSetting } from '../db/settings';
 import { figuresOf, ledgerOf } from '../money';
 import { runOperatorAction } from '../operator/index';
+import { findObject } from '../db/oss';
 import { ossPublicBase } from '../oss/settings';
+import { storedObject } from '../testing/bucketFixture';
 import { callApi, signIn, startTestServer, type TestServer } from '../testing/testServer';
 import type { PayoutAccount } from '../wallet/payoutAccount';
 import { pendingRequests } from '../wallet/requests';
@@ -39,7 +41,11 @@ const call = (path: string, body: Record<string, unknown> = {}, who = user) =>
 const operator = (...args: string[]) => runOperatorAction(server.db, args[0], args.slice(1));
 const figures = (who = user) => figuresOf(server.db, who.id);
 const record = async (who = user) => (await call('/login/clientInfo', {}, who)).data as UserRecord;
-const receipt = `${ossPublicBase()}/sum/1700000000000abc123.jpg`;
+let receipts = 0;
+/** A receipt picture the user uploaded. */
+const receiptOf = (who = user) =>
+  storedObject(server.db, who.id, `sum/${1700000000000 + (receipts += 1)}abc123.jpg`, 'image/jpeg');
+const isPrivate = (url: string) => findObject(server.db, url.slice(ossPublicBase().length + 1))?.private;
 const onlyRequest = () => {
   const [request, ...rest] = pendingRequests(server.db);
   expect(rest).toEqual([]);
@@ -70,13 +76,16 @@ describe('/designer/depositPayment', () => {
 
   it('pays 200 and up from the balance into the deposit, up to the whole balance', async () => {
     expect(await pay('200')).toMatchObject({ code: 1, info: '缴纳成功' });
-    expect(await pay('800', { bond_img: receipt })).toMatchObject({ code: 1 });
+    const kept = receiptOf();
+    expect(await pay('800', { bond_img: kept })).toMatchObject({ code: 1 });
+    expect(isPrivate(kept)).toBe(0);
     expect(figures()).toEqual({ balanceCents: 0, coins: 0, bondCents: 100000 });
     expect(await record()).toMatchObject({ balance: '0.00', bond: '1000.00' });
     expect(pendingRequests(server.db)).toEqual([]);
   });
 
   it('files a transfer with its receipt, and counts it once the operator confirms', async () => {
+    const receipt = receiptOf();
     const transfer = { bond_paytype: 2, bond_img: receipt };
     expect(await pay('500', { bond_img: null, bond_paytype: 2 })).toMatchObject({
       code: 0,
@@ -95,16 +104,28 @@ describe('/designer/depositPayment', () => {
 
     const request = onlyRequest();
     expect(request).toMatchObject({ kind: 'bond_transfer', amount_cents: 50000, receipt_url: receipt });
+    expect(isPrivate(receipt)).toBe(1);
+    expect(operator('money-request', String(request.id))).toMatch(/凭证：.*\?Expires=\d+&Signature=/);
     expect(operator('confirm-request', String(request.id))).toContain('confirmed');
     expect(figures()).toEqual({ balanceCents: 100000, coins: 0, bondCents: 50000 });
     expect(() => operator('confirm-request', String(request.id))).toThrow('该申请已处理');
   });
 
   it('moves nothing when the operator refuses a transfer', async () => {
-    await pay('500', { bond_paytype: 2, bond_img: receipt });
+    await pay('500', { bond_paytype: 2, bond_img: receiptOf() });
     operator('refuse-request', String(onlyRequest().id), '未收到款项');
     expect(figures().bondCents).toBe(0);
-    expect(await pay('500', { bond_paytype: 2, bond_img: receipt })).toMatchObject({ code: 1 });
+    expect(await pay('500', { bond_paytype: 2, bond_img: receiptOf() })).toMatchObject({ code: 1 });
+  });
+
+  it('refuses a receipt someone else uploaded, and leaves it as it was', async () => {
+    const theirs = receiptOf(account({}));
+    expect(await pay('500', { bond_paytype: 2, bond_img: theirs })).toMatchObject({
+      code: 0,
+      info: '图片地址无效，请重新上传',
+    });
+    expect(isPrivate(theirs)).toBe(0);
+    expect(pendingRequests(server.db)).toEqual([]);
   });
 });
 
@@ -225,7 +246,7 @@ describe('/client/Recharge', () => {
       card_name: '张三',
       bank_name: '工商银行',
       price: '300',
-      img: receipt,
+      img: receiptOf(),
       ...fields,
     });
 
@@ -247,7 +268,9 @@ describe('/client/Recharge', () => {
   });
 
   it('raises the balance only once the operator confirms the transfer', async () => {
-    expect(await recharge()).toMatchObject({ code: 1, info: '充值信息已提交，请等待确认' });
+    const receipt = receiptOf();
+    expect(await recharge({ img: receipt })).toMatchObject({ code: 1, info: '充值信息已提交，请等待确认' });
+    expect(isPrivate(receipt)).toBe(1);
     expect(await recharge({ price: '500' })).toMatchObject({
       code: 0,
       info: '已有一笔充值待确认，请耐心等待',

@@ -4,7 +4,6 @@ import { fail, ok } from '../http/envelope';
 import { field } from '../http/fields';
 import { ledgerPage, parseYuan } from '../money';
 import { balanceEntry } from '../money/records';
-import { isOurBucketUrl } from '../oss/urls';
 import { askBondRefund, payBondFromBalance, reportBondTransfer } from '../wallet/deposit';
 import { exchangeForCoins, exchangeRate } from '../wallet/exchange';
 import { reportRecharge } from '../wallet/recharge';
@@ -17,7 +16,6 @@ const isBlank = (value: string | undefined) => (value ?? '').trim() === '';
 const text = (label: string, max = 50) => field.optional(field.string(label, { max }));
 const amount = (label: string) => field.string(label, { max: 20 });
 const badAmount = () => fail('请输入正确的金额');
-const badReceipt = () => fail('图片地址无效，请重新上传');
 const digitsOnly = /^\d{1,30}$/;
 
 /** The wallet: balance records, withdrawal, recharge, exchange for coins, and the deposit. */
@@ -65,7 +63,6 @@ export const walletOps = [
       const { card_no: cardNo, card_name: accountName, bank_name: bankName, img } = fields;
       if ([cardNo, accountName, bankName, img].some(isBlank)) return fail('请完善信息');
       if (!digitsOnly.test(cardNo!)) return fail('银行卡号格式不正确');
-      if (!isOurBucketUrl(img, 'sum/')) return badReceipt();
       const report = {
         accountType: fields.type,
         cardNo: cardNo!,
@@ -106,7 +103,6 @@ export const walletOps = [
       if (cents === null) return badAmount();
       if (fields.bond_paytype === 1) return attempt(() => payBondFromBalance(db, user.id, cents), '缴纳成功');
       const receipt = fields.bond_img ?? '';
-      if (receipt !== '' && !isOurBucketUrl(receipt, 'sum/')) return badReceipt();
       return attempt(() => reportBondTransfer(db, user.id, cents, receipt), '提交成功，请等待平台确认');
     },
   }),

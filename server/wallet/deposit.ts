@@ -1,6 +1,7 @@
 import type { Db } from '../db/open';
 import { figuresOf, move } from '../money';
 import { Refusal } from '../refusal';
+import { takeReceipt } from './receipt';
 import { hasPendingRequest, insertRequest } from './requests';
 
 export const MIN_BOND_CENTS = 20000;
@@ -40,7 +41,7 @@ export function reportBondTransfer(
         user_id: userId,
         kind: 'bond_transfer',
         amount_cents: amountCents,
-        receipt_url: receiptUrl,
+        receipt_url: takeReceipt(db, userId, receiptUrl),
         created_at: now,
       });
     })

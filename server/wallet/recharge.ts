@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import { Refusal } from '../refusal';
+import { takeReceipt } from './receipt';
 import { hasPendingRequest, insertRequest } from './requests';
 
 export const MIN_RECHARGE_CENTS = 10000;
@@ -29,7 +30,7 @@ export function reportRecharge(db: Db, userId: number, report: RechargeReport, n
         account_name: report.accountName,
         card_no: report.cardNo,
         bank_name: report.bankName,
-        receipt_url: report.receiptUrl,
+        receipt_url: takeReceipt(db, userId, report.receiptUrl),
         created_at: now,
       });
     })
