@@ -1,4 +1,4 @@
-import type { MallGoodsDetail, MallGoodsRecord, SignInState } from '../../src/common/types/wallet';
+import type { MallGoodsDetail, MallGoodsRecord, SignInState } from '@contract/types/wallet';
 import type { GoodsRow } from './mall';
 import { signInRewards, type SignInRun } from './signIn';
 

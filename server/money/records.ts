@@ -1,4 +1,4 @@
-import type { BalanceEntryRecord, CoinEntryRecord } from '../../src/common/types/wallet';
+import type { BalanceEntryRecord, CoinEntryRecord } from '@contract/types/wallet';
 import { dateTimeText } from '../db/dateText';
 import type { LedgerRow } from './ledger';
 import { yuanText } from './yuan';

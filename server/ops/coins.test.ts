@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ListPage } from '../../src/common/types/api';
-import type { MallGoodsRecord, SignInState } from '../../src/common/types/wallet';
+import type { ListPage } from '@contract/types/api';
+import type { MallGoodsRecord, SignInState } from '@contract/types/wallet';
 import { addGoods, type NewGoods } from '../coins/mall';
 import { signInRewards } from '../coins/signIn';
 import { figuresOf } from '../money';

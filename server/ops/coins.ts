@@ -1,5 +1,5 @@
-import type { ListPage } from '../../src/common/types/api';
-import type { CoinEntryRecord, MallGoodsRecord } from '../../src/common/types/wallet';
+import type { ListPage } from '@contract/types/api';
+import type { CoinEntryRecord, MallGoodsRecord } from '@contract/types/wallet';
 import { goodsOnSale, goodsPage, redeem } from '../coins/mall';
 import { goodsDetail, goodsRecord, signInRecord } from '../coins/records';
 import { signIn, signInState } from '../coins/signIn';

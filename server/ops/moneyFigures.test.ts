@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ListPage } from '../../src/common/types/api';
-import type { UserRecord } from '../../src/common/types/user';
-import type { BalanceEntryRecord, CoinEntryRecord } from '../../src/common/types/wallet';
+import type { ListPage } from '@contract/types/api';
+import type { UserRecord } from '@contract/types/user';
+import type { BalanceEntryRecord, CoinEntryRecord } from '@contract/types/wallet';
 import { addGoods } from '../coins/mall';
 import { accounts, figuresOf, ledgerOf, parseYuan } from '../money';
 import { runOperatorAction } from '../operator/index';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ListPage } from '../../src/common/types/api';
-import type { UserRecord } from '../../src/common/types/user';
-import type { BalanceEntryRecord } from '../../src/common/types/wallet';
+import type { ListPage } from '@contract/types/api';
+import type { UserRecord } from '@contract/types/user';
+import type { BalanceEntryRecord } from '@contract/types/wallet';
 import { writeSetting } from '../db/settings';
 import { figuresOf, ledgerOf } from '../money';
 import { runOperatorAction } from '../operator/index';

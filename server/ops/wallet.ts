@@ -1,5 +1,5 @@
-import type { ListPage } from '../../src/common/types/api';
-import type { BalanceEntryRecord } from '../../src/common/types/wallet';
+import type { ListPage } from '@contract/types/api';
+import type { BalanceEntryRecord } from '@contract/types/wallet';
 import { fail, ok } from '../http/envelope';
 import { field } from '../http/fields';
 import { ledgerPage, parseYuan } from '../money';

@@ -1,4 +1,4 @@
-import type { SignInCell } from '@/common/types/wallet';
+import type { SignInCell } from '@contract/types/wallet';
 
 /** The reward named by "明日签到可获得": the cell after the run, the first again after a full week. */
 export function nextReward(day: number, cells: readonly SignInCell[]): number {
