@@ -1,5 +1,7 @@
 /** One row of the balance records (`getRechargeList`). */
 export interface BalanceEntryRecord {
+  /** The ledger row's id. */
+  id: number;
   /** What moved the balance. */
   title: string;
   /** "2024-05-01 09:03:07", shown as sent. */
@@ -12,6 +14,7 @@ export interface BalanceEntryRecord {
 
 /** One row of the coin history (`getPointHistory`). */
 export interface CoinEntryRecord {
+  id: number;
   title: string;
   create_time: string;
   sign: '+' | '-';

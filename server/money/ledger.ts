@@ -96,7 +96,7 @@ export function ledgerOf(db: Db, userId: number, account?: Account): LedgerRow[]
     .all(userId, account) as LedgerRow[];
 }
 
-/** One page of an account's rows, newest first, with the count of all of them. */
+/** One page of an account's rows, newest first (by time, then by order of writing), with the count of all. */
 export function ledgerPage(
   db: Db,
   userId: number,
@@ -109,7 +109,9 @@ export function ledgerPage(
     .pluck()
     .get(userId, account) as number;
   const rows = db
-    .prepare('SELECT * FROM ledger WHERE user_id = ? AND account = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .prepare(
+      'SELECT * FROM ledger WHERE user_id = ? AND account = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    )
     .all(userId, account, limit, (page - 1) * limit) as LedgerRow[];
   return { total, rows };
 }

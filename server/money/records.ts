@@ -8,6 +8,7 @@ const sign = (row: LedgerRow) => (row.amount > 0 ? '+' : '-');
 /** A balance row as the balance records show it. */
 export function balanceEntry(row: LedgerRow): BalanceEntryRecord {
   return {
+    id: row.id,
     title: row.title,
     create_time: dateTimeText(row.created_at),
     sign: sign(row),
@@ -18,6 +19,7 @@ export function balanceEntry(row: LedgerRow): BalanceEntryRecord {
 /** A coins row as the coin history shows it. */
 export function coinEntry(row: LedgerRow): CoinEntryRecord {
   return {
+    id: row.id,
     title: row.title,
     create_time: dateTimeText(row.created_at),
     sign: sign(row),

@@ -17,6 +17,7 @@ export const ledgerSchema = `
     created_at INTEGER NOT NULL
   ) STRICT;
   CREATE INDEX ledger_by_account ON ledger (user_id, account, id, amount);
+  CREATE INDEX ledger_by_time ON ledger (user_id, account, created_at, id);
 
   INSERT INTO ledger (user_id, account, amount, total_after, kind, title, created_at)
   SELECT u.id, 'balance', u.balance_cents - coalesce(m.moved, 0), u.balance_cents - coalesce(m.moved, 0),
