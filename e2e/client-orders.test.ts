@@ -5,6 +5,7 @@ import type { Db } from '../server/db/open';
 import { recordObject } from '../server/db/oss';
 import { demoUsers } from '../server/db/seed';
 import { objectPath } from '../server/oss/store';
+import { figuresOf } from '../server/money';
 import { payFromBalance } from '../server/orders/client';
 import { approveDemand, awardSignup, recordBrief } from '../server/orders/operator';
 import { submitStage } from '../server/orders/provider';
@@ -165,8 +166,7 @@ test('the client cancels an open demand and the payment goes back to the balance
   const id = db.prepare('SELECT id FROM demands WHERE title = ?').pluck().get(title) as number;
   approveDemand(db, id);
   payFromBalance(db, clientId, id);
-  const balance = () =>
-    db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(clientId) as number;
+  const balance = () => figuresOf(db, clientId).balanceCents;
   const before = balance();
 
   await page.goto('/#/pageMine/needOrder/index?type=3');

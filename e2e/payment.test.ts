@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Db } from '../server/db/open';
 import { createSignup } from '../server/db/tasks';
-import { createUser, findUser, type UserRow } from '../server/db/users';
+import { createUser, type UserRow } from '../server/db/users';
+import { figuresOf } from '../server/money';
 import { payFromBalance, postDemand } from '../server/orders/client';
 import { approveDemand, awardSignup, confirmTransfer, judgeStage } from '../server/orders/operator';
 import { submitStage } from '../server/orders/provider';
@@ -88,8 +89,10 @@ test.describe('order payment and close-out', () => {
     await expect(onPage(page, 'pageMine/needOrder/index')).toBeVisible();
     await expect(way).toHaveCount(0);
     await expect(card(page, 'e2e 余额支付的订单').getByRole('button', { name: '去打款' })).toHaveCount(0);
-    expect(findUser(db, owner.id)!.balance_cents).toBe(38000);
-    expect(db.prepare('SELECT count(*) FROM balance_ledger WHERE order_id = ?').pluck().get(paid)).toBe(1);
+    expect(figuresOf(db, owner.id).balanceCents).toBe(38000);
+    expect(
+      db.prepare("SELECT count(*) FROM ledger WHERE ref_id = ? AND kind = 'order_payment'").pluck().get(paid),
+    ).toBe(1);
 
     await card(page, 'e2e 还没付的订单').getByRole('button', { name: '去打款' }).click();
     await expect(onPage(page, 'pageMine/pay/index').getByText('(余额:￥380.00)')).toBeVisible();

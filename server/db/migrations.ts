@@ -8,6 +8,9 @@ import { closeOutSchema } from './schema/closeOut';
 import { providerOrdersSchema } from './schema/providerOrders';
 import { casesSchema } from './schema/cases';
 import { accountSchema } from './schema/account';
+import { ledgerSchema } from './schema/ledger';
+import { walletSchema } from './schema/wallet';
+import { coinsSchema } from './schema/coins';
 import { orderEndsSchema } from './schema/orderEnds';
 import { smsAttemptsSchema } from './schema/smsAttempts';
 
@@ -59,6 +62,9 @@ export const migrations: readonly Migration[] = [
   { name: '009-oss-private', sql: ossPrivateSchema },
   { name: '010-cases', sql: casesSchema },
   { name: '011-account-pages', sql: accountSchema },
-  { name: '012-order-ends', sql: orderEndsSchema },
-  { name: '013-sms-attempts', sql: smsAttemptsSchema },
+  { name: '012-ledger', sql: ledgerSchema },
+  { name: '013-wallet', sql: walletSchema },
+  { name: '014-coins', sql: coinsSchema },
+  { name: '015-order-ends', sql: orderEndsSchema },
+  { name: '016-sms-attempts', sql: smsAttemptsSchema },
 ];

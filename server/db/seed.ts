@@ -9,6 +9,7 @@ import { seedCloseOut } from './seed/closeOut';
 import { seedProviderOrders } from './seed/providerOrders';
 import { seedCases } from './seed/cases';
 import { seedAccount } from './seed/account';
+import { seedMoney } from './seed/money';
 
 const kefuPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240">
 <rect width="240" height="240" fill="#fff"/>
@@ -43,6 +44,7 @@ export function seedDemo(db: Db): void {
     seedProviderOrders(db, demoUsers.provider.phone);
     seedCases(db, demoUsers.client.phone, demoUsers.provider.phone);
     seedAccount(db, demoUsers.client.phone, demoUsers.provider.phone);
+    seedMoney(db, demoUsers.client.phone, demoUsers.provider.phone);
   })();
 }
 

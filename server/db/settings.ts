@@ -12,17 +12,24 @@ export interface InvitationLook {
   share_color: string;
 }
 
+export interface CoinExchange {
+  /** Coins given for one yuan, a whole number. */
+  rate: number;
+}
+
 /** Every key of the `settings` table, with the value used while a key is not stored. */
 export interface SettingValues {
   upstatus: UpStatusRecord;
   platform_config: PlatformConfig;
   invitation_look: InvitationLook;
+  coin_exchange: CoinExchange;
 }
 
 const defaults: SettingValues = {
   upstatus: { ios_staus: 1, status: 2 },
   platform_config: { kefu_wechat: '' },
   invitation_look: { share_bg: '', share_color: '#FF1E15' },
+  coin_exchange: { rate: 10 },
 };
 
 export function readSetting<K extends keyof SettingValues>(db: Db, key: K): SettingValues[K] {

@@ -1,6 +1,6 @@
 import type { CategoryRecord, SignupFlag, TaskDetailRecord, TaskRecord } from '@contract/types/task';
 import { dateTimeText } from './dateText';
-import { yuanText } from './money';
+import { yuanText } from '../money/yuan';
 import type { Db } from './open';
 
 interface TypeRow {

@@ -1,11 +1,14 @@
 import type { Standing } from '@contract/types/account';
 import type { UserRecord } from '@contract/types/user';
 import { invitationPoster } from '../account/poster';
-import { yuanText } from './money';
+import { yuanText, type Figures } from '../money';
 import type { UserRow } from './users';
 
-/** The user as `getUserInfo` answers it, with the level and rating reckoned from their orders. */
-export function userRecord(row: UserRow, standing: Standing): UserRecord {
+/**
+ * The user as `getUserInfo` answers it, with the level and rating reckoned from their orders and
+ * money and coins the sums of the user's ledger.
+ */
+export function userRecord(row: UserRow, standing: Standing, money: Figures): UserRecord {
   return {
     ...standing,
     id: row.id,
@@ -15,9 +18,9 @@ export function userRecord(row: UserRow, standing: Standing): UserRecord {
     type: row.type,
     designer_type: row.designer_type,
     is_del: row.is_del,
-    balance: yuanText(row.balance_cents),
-    point: row.point,
-    bond: yuanText(row.bond_cents),
+    balance: yuanText(money.balanceCents),
+    point: money.coins,
+    bond: yuanText(money.bondCents),
     thumbsup: row.thumbsup,
     sex: row.sex,
     birthday: row.birthday,

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { move } from '../money';
 import type { Db } from './open';
 
 export interface UserRow {
@@ -15,10 +16,6 @@ export interface UserRow {
   certify_status: -1 | 0 | 1 | 2;
   /** 1 = frozen. */
   is_del: 0 | 1;
-  balance_cents: number;
-  /** Coins, whole numbers. */
-  point: number;
-  bond_cents: number;
   /** Growth points from sources other than orders; the level adds what the orders earned (server/account/standing.ts). */
   growth: number;
   thumbsup: number;
@@ -44,9 +41,17 @@ export interface UserRow {
   created_at: number;
 }
 
-export type NewUser = Partial<Omit<UserRow, 'id' | 'created_at' | 'invitation_code'>>;
+/** What a user holds to start with: written to the ledger as opening rows. */
+export interface OpeningMoney {
+  balance_cents?: number;
+  /** Coins. */
+  point?: number;
+  bond_cents?: number;
+}
 
-const blankUser: Required<NewUser> = {
+export type NewUser = Partial<Omit<UserRow, 'id' | 'created_at' | 'invitation_code'>> & OpeningMoney;
+
+const blankUser: Required<Omit<NewUser, keyof OpeningMoney>> = {
   phone: null,
   nickname: '',
   avatar: '',
@@ -55,9 +60,6 @@ const blankUser: Required<NewUser> = {
   designer_type: 0,
   certify_status: -1,
   is_del: 0,
-  balance_cents: 0,
-  point: 0,
-  bond_cents: 0,
   growth: 0,
   thumbsup: 0,
   sex: 3,
@@ -83,17 +85,29 @@ function newInvitationCode(): string {
 }
 
 export function createUser(db: Db, fields: NewUser = {}): UserRow {
+  const { balance_cents: balance = 0, point: coins = 0, bond_cents: bond = 0, ...userFields } = fields;
   // A client or provider seeded or created with a type has chosen that identity.
-  const identity = fields.identity ?? fields.type ?? 0;
+  const identity = userFields.identity ?? userFields.type ?? 0;
   const row = {
     ...blankUser,
     identity,
-    ...fields,
+    ...userFields,
     invitation_code: newInvitationCode(),
     created_at: Date.now(),
   };
-  const { lastInsertRowid } = db.prepare(insertSql).run(row);
-  return findUser(db, Number(lastInsertRowid))!;
+  return db.transaction(() => {
+    const id = Number(db.prepare(insertSql).run(row).lastInsertRowid);
+    move(
+      db,
+      [
+        { userId: id, kind: 'opening_balance', amount: balance },
+        { userId: id, kind: 'opening_coins', amount: coins },
+        { userId: id, kind: 'opening_bond', amount: bond },
+      ],
+      row.created_at,
+    );
+    return findUser(db, id)!;
+  })();
 }
 
 export function findUser(db: Db, id: number): UserRow | null {

@@ -7,6 +7,7 @@ import { showSmsCode } from './smsCode';
 import { listFeedback } from './feedback';
 import * as lists from './lists';
 import * as orders from './orders';
+import * as money from './money';
 
 /** Actions of the platform's operator, by name; the CLI and tests run the same functions. */
 export const operatorActions: Readonly<Record<string, OperatorAction>> = {
@@ -29,6 +30,12 @@ export const operatorActions: Readonly<Record<string, OperatorAction>> = {
   'list-reviews': lists.listReviews,
   'list-users': lists.listUsers,
   'list-arbitrations': lists.listArbitrationRequests,
+  'money-requests': money.moneyRequestsAction,
+  'money-request': money.moneyRequestAction,
+  'confirm-request': money.confirmRequestAction,
+  'refuse-request': money.refuseRequestAction,
+  'mall-add': money.mallAddAction,
+  'mall-stock': money.mallStockAction,
 };
 
 export function runOperatorAction(db: Db, name: string | undefined, args: string[]): string {

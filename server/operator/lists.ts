@@ -1,7 +1,7 @@
 import { clientStatusWords } from '@contract/orderWords';
 import { listArbitrations } from '../db/arbitrations';
 import { dateTimeText } from '../db/dateText';
-import { yuanText } from '../db/money';
+import { figuresOf, yuanText } from '../money';
 import type { Db } from '../db/open';
 import { demandsAwaitingReview, latestOrders } from '../db/orders';
 import { latestUsers, type UserRow } from '../db/users';
@@ -66,7 +66,7 @@ export const listUsers: OperatorAction = {
       u.phone ?? '-',
       role(u),
       u.is_del ? 'frozen' : '',
-      `balance ${yuanText(u.balance_cents)}`,
+      `balance ${yuanText(figuresOf(db, u.id).balanceCents)}`,
       u.nickname,
     ]);
     return table(lines, 'No users.');

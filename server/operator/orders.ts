@@ -1,5 +1,4 @@
-import type { Db } from '../db/open';
-import { parseYuan } from '../db/money';
+import { parseYuan } from '../money';
 import { resolveArbitration } from '../orders/arbitration';
 import {
   approveDemand,
@@ -13,24 +12,9 @@ import {
   rejectDemand,
   settleOrder,
 } from '../orders/operator';
-import { OrderStateError } from '../orders/states';
-import { intArg, OperatorError, userArg, type OperatorAction } from './action';
+import { action, intArg, OperatorError, userArg } from './action';
 
 // Thin command-line wrappers of the order actions in server/orders/operator.ts.
-
-function action(usage: string, run: (db: Db, args: string[], usage: string) => string): OperatorAction {
-  return {
-    usage,
-    run(db, args) {
-      try {
-        return run(db, args, usage);
-      } catch (error) {
-        if (error instanceof OrderStateError) throw new OperatorError(error.message);
-        throw error;
-      }
-    },
-  };
-}
 
 const orderArg = (args: string[], usage: string) => intArg(args[0], 'orderId', usage);
 

@@ -16,6 +16,8 @@ import { standingOps } from './standing';
 import { platformContentOps } from './platformContent';
 import { invitationOps } from './invitations';
 import { studyOps } from './study';
+import { walletOps } from './wallet';
+import { coinOps } from './coins';
 
 /** Every built operation; a family module adds its list here. */
 export const allOps: readonly Op[] = [
@@ -36,4 +38,6 @@ export const allOps: readonly Op[] = [
   ...platformContentOps,
   ...invitationOps,
   ...studyOps,
+  ...walletOps,
+  ...coinOps,
 ];

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OrderRecord } from '@contract/types/order';
-import { ledgerOf } from '../db/ledger';
 import { createSession } from '../db/sessions';
 import { cancelDemand } from '../orders/client';
 import { confirmTransfer, judgeStage, rejectDemand } from '../orders/operator';
@@ -32,6 +31,8 @@ function otherClient(): string {
   return other.token;
 }
 const count = (table: string) => server.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
+const moveCount = () =>
+  server.db.prepare("SELECT count(*) FROM ledger WHERE kind NOT LIKE 'opening%'").pluck().get() as number;
 
 const pictureKey = 'order/1700000000000abc123.png';
 const picture = `${ossPublicBase()}/${pictureKey}`;
@@ -86,8 +87,8 @@ describe('/client/payment', () => {
     const answer = await call('/client/payment', { ...byBalance(id), amount: '0.01' });
     expect(answer).toMatchObject({ code: 1, info: '支付成功' });
     expect(fx.balance(fx.client.id)).toBe(start - 123456);
-    expect(ledgerOf(server.db, fx.client.id)).toEqual([
-      expect.objectContaining({ kind: 'order_payment', amount_cents: -123456, order_id: id }),
+    expect(fx.moves(fx.client.id)).toEqual([
+      expect.objectContaining({ kind: 'order_payment', amount: -123456, ref_id: id }),
     ]);
     expect(await detail(id)).toMatchObject({ pay_status: 2, pay_type: 3, order_type: 3 });
   });
@@ -101,7 +102,7 @@ describe('/client/payment', () => {
     expect(answers.map((answer) => answer.code).sort()).toEqual([0, 1]);
     expect(answers.find((answer) => answer.code === 0)?.info).toBe('订单已付款');
     expect(await call('/client/payment', byBalance(id))).toMatchObject({ code: 0, info: '订单已付款' });
-    expect(ledgerOf(server.db, fx.client.id)).toHaveLength(1);
+    expect(fx.moves(fx.client.id)).toHaveLength(1);
     expect(fx.balance(fx.client.id)).toBe(start - 100000);
   });
 
@@ -109,7 +110,7 @@ describe('/client/payment', () => {
     const id = fx.post({ budget_cents: start + 1 });
     expect(await call('/client/payment', byBalance(id))).toMatchObject({ code: 0, info: '余额不足' });
     expect(fx.balance(fx.client.id)).toBe(start);
-    expect(ledgerOf(server.db, fx.client.id)).toEqual([]);
+    expect(fx.moves(fx.client.id)).toEqual([]);
     expect((await detail(id)).pay_status).toBe(1);
   });
 
@@ -132,7 +133,7 @@ describe('/client/payment', () => {
     expect(paid.pay_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(paid.create_time).toBe(paid.pay_time);
     expect(fx.balance(fx.client.id)).toBe(start);
-    expect(ledgerOf(server.db, fx.client.id)).toEqual([]);
+    expect(fx.moves(fx.client.id)).toEqual([]);
   });
 
   it.each([
@@ -158,14 +159,14 @@ describe('/client/payment', () => {
       info: '订单不存在',
     });
     expect(count('order_payments')).toBe(0);
-    expect(count('balance_ledger')).toBe(0);
+    expect(moveCount()).toBe(0);
   });
 
   it.each([1, 2, 4, 5, 6, 7])('refuses to pay an order at client code %i', async (code) => {
     const id = atCode[code]!();
-    const before = count('balance_ledger');
+    const before = moveCount();
     expect(await call('/client/payment', byBalance(id))).toMatchObject({ code: 0 });
-    expect(count('balance_ledger')).toBe(before);
+    expect(moveCount()).toBe(before);
   });
 
   it('refuses a way of paying it does not know', async () => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OrderRecord } from '@contract/types/order';
-import { ledgerOf } from '../db/ledger';
 import { createSession } from '../db/sessions';
 import { payFromBalance } from '../orders/client';
 import { judgeStage, markOverdue, rejectDemand } from '../orders/operator';
@@ -152,10 +151,7 @@ describe('/client/cancelRequirements', () => {
       info: '当前订单状态不能取消',
     });
     expect(fx.balance(fx.client.id)).toBe(500000);
-    expect(ledgerOf(server.db, fx.client.id).map((row) => row.kind)).toEqual([
-      'order_payment',
-      'order_refund',
-    ]);
+    expect(fx.moves(fx.client.id).map((row) => row.kind)).toEqual(['order_payment', 'order_refund']);
     // a refunded payment no longer reads as paid
     expect((await detail(id)).data).toMatchObject({
       order_type: 7,

@@ -11,6 +11,7 @@ import { standingOf } from '../account/standing';
 import { unreadChatCount } from '../db/chat';
 import { createUser, findUserBy, type NewUser, type UserRow } from '../db/users';
 import { fail, ok, type ApiAnswer } from '../http/envelope';
+import { figuresOf } from '../money';
 import { field } from '../http/fields';
 import { smsCaller } from '../login/smsLimits';
 import { proofVerifiers } from '../login/verifiers';
@@ -150,6 +151,9 @@ export const loginOps = [
   defineOp('/login/clientInfo', {
     auth: 'user',
     handler: ({ db, user }) =>
-      ok({ ...userRecord(user, standingOf(db, user)), chatcuirong: unreadChatCount(db, user.id) }),
+      ok({
+        ...userRecord(user, standingOf(db, user), figuresOf(db, user.id)),
+        chatcuirong: unreadChatCount(db, user.id),
+      }),
   }),
 ];

@@ -1,5 +1,5 @@
 import { isMobile } from '@contract/fields/validate';
-import { parseYuan } from '../db/money';
+import { parseYuan } from '../money/yuan';
 import { dayText, readDayText } from '../db/dateText';
 
 export interface SignUpValues {

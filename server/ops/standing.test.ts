@@ -4,6 +4,7 @@ import type { ListPage } from '@contract/types/api';
 import type { UserRecord } from '@contract/types/user';
 import { createSession } from '../db/sessions';
 import { createUser, type UserRow } from '../db/users';
+import { move } from '../money';
 import { payFromBalance } from '../orders/client';
 import { evaluateOrder } from '../orders/closeOut';
 import { awardSignup, judgeStage, settleOrder } from '../orders/operator';
@@ -19,7 +20,7 @@ let token: string;
 beforeEach(async () => {
   server = await startTestServer();
   fx = orderFixture(server.db);
-  server.db.prepare('UPDATE users SET balance_cents = 100000000 WHERE id = ?').run(fx.client.id);
+  move(server.db, [{ userId: fx.client.id, kind: 'opening_balance', amount: 100000000 }]);
   provider = fx.provider();
   token = createSession(server.db, provider.id);
 });

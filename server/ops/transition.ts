@@ -1,13 +1,13 @@
 import { fail, ok, type ApiAnswer } from '../http/envelope';
-import { OrderStateError } from '../orders/states';
+import { Refusal } from '../refusal';
 
-/** Runs an order transition; a refusal becomes its message, success answers `info`. */
-export function attempt(run: () => void, info: string): ApiAnswer<undefined> {
+/** Runs a transition of an order or of money; a refusal becomes its message, success answers `info`. */
+export function attempt<T>(run: () => T, info: string | ((result: T) => string)): ApiAnswer<undefined> {
   try {
-    run();
-    return ok(undefined, info);
+    const result = run();
+    return ok(undefined, typeof info === 'string' ? info : info(result));
   } catch (error) {
-    if (error instanceof OrderStateError) return fail(error.message);
+    if (error instanceof Refusal) return fail(error.message);
     throw error;
   }
 }

@@ -4,10 +4,11 @@ import {
   resolveArbitrationRow,
   type ArbitrationRow,
 } from '../db/arbitrations';
-import { yuanText } from '../db/money';
+import { yuanText } from '../money';
 import type { Db } from '../db/open';
 import { findOrder, livePayment, updateOrder } from '../db/orders';
-import { credit, refundPayment } from './money';
+import { refundPayment } from './money';
+import { move } from '../money';
 import { endedProblem } from './operator';
 import { OrderStateError } from './states';
 
@@ -53,8 +54,14 @@ function closeWithRefund(
     return { refundCents, providerCents: 0 };
   }
   const providerCents = paid - refundCents;
-  credit(db, order.provider_id, providerCents, 'order_income', orderId, now);
-  credit(db, order.client_id, refundCents, 'order_refund', orderId, now);
+  move(
+    db,
+    [
+      { userId: order.provider_id, kind: 'order_income', amount: providerCents, refId: orderId },
+      { userId: order.client_id, kind: 'order_refund', amount: refundCents, refId: orderId },
+    ],
+    now,
+  );
   updateOrder(db, orderId, { settled_at: now });
   return { refundCents, providerCents };
 }

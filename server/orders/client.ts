@@ -1,7 +1,7 @@
-import { moveBalance } from '../db/ledger';
 import type { Db } from '../db/open';
 import { findOrder, insertPayment, livePayment, updateOrder, type OrderRow } from '../db/orders';
 import { createDemand } from '../db/tasks';
+import { move } from '../money';
 import type { DemandValues } from './demandForm';
 import { refundPayment } from './money';
 import { clientOrderType, orderState } from './orderType';
@@ -70,14 +70,7 @@ export function payFromBalance(db: Db, clientId: number, orderId: number, now = 
   db.transaction(() => {
     const order = payableOrder(db, clientId, orderId);
     const amountCents = order.budget_cents;
-    const after = moveBalance(db, {
-      userId: clientId,
-      amountCents: -amountCents,
-      kind: 'order_payment',
-      orderId,
-      at: now,
-    });
-    if (after === null) throw new OrderStateError('余额不足');
+    move(db, [{ userId: clientId, kind: 'order_payment', amount: amountCents, refId: orderId }], now);
     insertPayment(db, {
       order_id: orderId,
       client_id: clientId,

@@ -1,5 +1,5 @@
 import { isMobile, isOldMobile } from '@contract/fields/validate';
-import { parseYuan } from '../db/money';
+import { parseYuan } from '../money/yuan';
 import { dayText, readDayText } from '../db/dateText';
 
 /** A demand as the client posts it, checked. */

@@ -2,7 +2,6 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ledgerOf } from '../db/ledger';
 import { openDatabase, type Db } from '../db/open';
 import { findSignup, livePayment, stagesOf } from '../db/orders';
 import { isOpen, findDemand } from '../db/tasks';
@@ -46,8 +45,7 @@ const clientCode = (id: number) => clientOrderType(orderState(fx.order(id)));
 const providerCode = (id: number, providerId: number) =>
   providerOrderType(orderState(fx.order(id)), { provider_id: providerId });
 const conduct = (id: number) => fx.order(id).conduct_status;
-const kinds = (userId: number) =>
-  ledgerOf(db, userId).map((row) => [row.kind, row.amount_cents, row.balance_after_cents]);
+const kinds = (userId: number) => fx.moves(userId).map((row) => [row.kind, row.amount, row.total_after]);
 
 describe('review', () => {
   it('opens sign-up for the given days on approval, and keeps the reason of a rejection', () => {
@@ -128,7 +126,7 @@ describe('payment and award', () => {
     expect(() => payFromBalance(db, fx.client.id, id)).toThrow('余额不足');
     expect(fx.balance(fx.client.id)).toBe(500000);
     expect(livePayment(db, id)).toBeNull();
-    expect(ledgerOf(db, fx.client.id)).toEqual([]);
+    expect(fx.moves(fx.client.id)).toEqual([]);
   });
 
   it('counts a reported transfer as paid only once confirmed, and lets the client pay again after a refusal', () => {

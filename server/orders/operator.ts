@@ -11,9 +11,9 @@ import {
   updateOrder,
   type OrderRow,
 } from '../db/orders';
-import { yuanText } from '../db/money';
+import { move, yuanText } from '../money';
 import { readBrief } from './brief';
-import { credit, refundPayment } from './money';
+import { refundPayment } from './money';
 import { clientOrderType, orderState } from './orderType';
 import { conductCode, FINAL_PASSED, OrderStateError, stageOf, stepOf, steps, type Stage } from './states';
 
@@ -147,8 +147,19 @@ export function settleOrder(db: Db, orderId: number, remark = '', now = Date.now
     const payment = livePayment(db, orderId);
     if (payment?.status !== 1) throw new OrderStateError('订单未付款，不能结算');
     const price = order.price_cents ?? 0;
-    credit(db, order.provider_id!, price, 'order_income', orderId, now);
-    credit(db, order.client_id, payment.amount_cents - price, 'order_refund', orderId, now);
+    move(
+      db,
+      [
+        { userId: order.provider_id!, kind: 'order_income', amount: price, refId: orderId },
+        {
+          userId: order.client_id,
+          kind: 'order_refund',
+          amount: payment.amount_cents - price,
+          refId: orderId,
+        },
+      ],
+      now,
+    );
     updateOrder(db, orderId, {
       settled_at: now,
       ...(remark.trim() ? { finance_remark: remark.trim() } : {}),

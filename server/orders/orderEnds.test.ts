@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findArbitration } from '../db/arbitrations';
-import { ledgerOf } from '../db/ledger';
 import { openDatabase, type Db } from '../db/open';
 import { livePayment } from '../db/orders';
 import { orderFixture } from '../testing/orderFixture';
@@ -33,7 +32,7 @@ const codes = (id: number, providerId: number) => {
   const state = orderState(fx.order(id));
   return [clientOrderType(state), providerOrderType(state, { provider_id: providerId })];
 };
-const kinds = (userId: number) => ledgerOf(db, userId).map((row) => [row.kind, row.amount_cents]);
+const kinds = (userId: number) => fx.moves(userId).map((row) => [row.kind, row.amount]);
 const evidence = { content: '理由', img: 'u' };
 
 /** Budget and payment 1000.00, bid 800.00. */
@@ -129,9 +128,9 @@ describe('the operator cancels an order not settled yet', () => {
     ],
   ])('refuses an order %s and moves no money', (_case, make, message) => {
     const id = make();
-    const before = ledgerOf(db, fx.client.id).length;
+    const before = fx.moves(fx.client.id).length;
     expect(() => cancelOrder(db, id)).toThrow(message);
-    expect(ledgerOf(db, fx.client.id)).toHaveLength(before);
+    expect(fx.moves(fx.client.id)).toHaveLength(before);
   });
 
   it('closes the open arbitration requests of the order', () => {

@@ -1,6 +1,6 @@
 import type { OrderFiles, OrderRecord } from '@contract/types/order';
 import { dateTimeText } from '../db/dateText';
-import { yuanText } from '../db/money';
+import { yuanText } from '../money/yuan';
 import type { Db } from '../db/open';
 import { findOrder, findSignup, type OrderRow, type SignupRow, type StageRow } from '../db/orders';
 import { parseBrief } from './brief';

@@ -1,3 +1,5 @@
+import { Refusal } from '../refusal';
+
 /**
  * The order state machine.
  *
@@ -65,7 +67,7 @@
 export const alreadyFiled = '您已提交仲裁申请，请等待处理';
 
 /** A transition that the order's state or its owner doesn't allow; `message` is for the app. */
-export class OrderStateError extends Error {
+export class OrderStateError extends Refusal {
   override name = 'OrderStateError';
 }
 

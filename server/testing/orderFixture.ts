@@ -1,7 +1,8 @@
 import type { Db } from '../db/open';
 import { findOrder } from '../db/orders';
 import { createSignup } from '../db/tasks';
-import { createUser, findUser, type UserRow } from '../db/users';
+import { createUser, type UserRow } from '../db/users';
+import { figuresOf, ledgerOf, move } from '../money';
 import { payFromBalance } from '../orders/client';
 import { awardSignup } from '../orders/operator';
 import { taskFixture } from './taskFixture';
@@ -11,7 +12,7 @@ let providers = 0;
 /** The task fixture's client with a balance, and ways to reach each step of an order's life. */
 export function orderFixture(db: Db) {
   const tasks = taskFixture(db);
-  db.prepare('UPDATE users SET balance_cents = 500000 WHERE id = ?').run(tasks.client.id);
+  move(db, [{ userId: tasks.client.id, kind: 'opening_balance', amount: 500000 }]);
 
   const provider = (): UserRow =>
     createUser(db, {
@@ -47,6 +48,9 @@ export function orderFixture(db: Db) {
     signUp,
     awarded,
     order: (id: number) => findOrder(db, id)!,
-    balance: (userId: number) => findUser(db, userId)!.balance_cents,
+    balance: (userId: number) => figuresOf(db, userId).balanceCents,
+    /** The user's balance rows after what they started with. */
+    moves: (userId: number) =>
+      ledgerOf(db, userId, 'balance').filter((row) => row.kind !== 'opening_balance'),
   };
 }

@@ -1,3 +1,4 @@
+import type { FormProblem } from '@/composables/form';
 import { toast } from '@/platform/ui';
 import errorPicture from '@/static/pay/error.svg';
 
@@ -15,3 +16,6 @@ export const isShortOf = (balance: unknown, amount: unknown): boolean =>
 export function showBalanceShortage(): void {
   toast('余额不足', { image: errorPicture, duration: 1000, mask: false });
 }
+
+/** The shortage as a form check answers it. */
+export const balanceShortage: FormProblem = { show: showBalanceShortage };

@@ -40,6 +40,7 @@ export interface RouteQueries {
   'pageMine/system/ruleDetail': 'id';
   'pageMine/study/detail': 'id';
   'pageMine/team/detail': 'id';
+  'pageMine/shop/detail': 'id';
 }
 
 export type QueryRoute = keyof RouteQueries & Route;

@@ -9,6 +9,12 @@ import Report from '@/pages/message/report.vue';
 import Invoice from '@/pageMine/needOrder/invoice.vue';
 import Nickname from '@/pageMine/info/nickname.vue';
 import Feedback from '@/pageMine/system/feedback.vue';
+import FormPicture from '@/components/form-picture/form-picture.vue';
+import DepositIndex from '@/pageMine/deposit/index.vue';
+import DepositSyn from '@/pageMine/deposit/syn.vue';
+import Withdrawal from '@/pageMine/balance/push.vue';
+import Recharge from '@/pageMine/balance/recharge.vue';
+import Exchange from '@/pageMine/balance/change.vue';
 
 /**
  * The submit every form page shares. Each form page joins with a row: how to fill it so its
@@ -28,6 +34,8 @@ interface FormPage {
   /** The page it opened from, and goes back to. */
   below: Route;
   leaveAfterMs: number;
+  /** Answers of the other operations the page calls, by path. */
+  replies?: Record<string, unknown>;
 }
 
 async function type(page: OpenedPage, selector: string, text: string): Promise<void> {
@@ -39,6 +47,9 @@ const field = (page: OpenedPage, label: string) => {
   if (!row) throw new Error(`no row ${label}`);
   return row.get('input');
 };
+
+const user = (fields: object) => ({ '/login/clientInfo': { code: 1, info: '', data: fields } });
+const receipt = 'http://localhost:8080/oss/sum/1700000000000abc123.jpg';
 
 const formPages: FormPage[] = [
   {
@@ -94,6 +105,98 @@ const formPages: FormPage[] = [
     below: 'pageMine/system/index',
     leaveAfterMs: 1000,
   },
+  {
+    name: 'deposit',
+    page: DepositIndex,
+    route: 'pageMine/deposit/index',
+    query: {},
+    operation: 'payDeposit',
+    path: '/designer/depositPayment',
+    replies: user({ balance: '500.00' }),
+    fill: (page) => field(page, '缴纳金额：').setValue('200'),
+    submit: '.wide-button',
+    below: 'pages/mine/index',
+    leaveAfterMs: 1000,
+  },
+  {
+    name: 'deposit payment with the refund tab',
+    page: DepositSyn,
+    route: 'pageMine/deposit/syn',
+    query: {},
+    operation: 'payDeposit',
+    path: '/designer/depositPayment',
+    replies: user({ balance: '500.00', bond: '0.00' }),
+    fill: (page) => field(page, '缴纳金额：').setValue('300'),
+    submit: '.wide-button',
+    below: 'pages/mine/index',
+    leaveAfterMs: 1000,
+  },
+  {
+    name: 'deposit refund',
+    page: DepositSyn,
+    route: 'pageMine/deposit/syn',
+    query: {},
+    operation: 'bankMoney',
+    path: '/designer/applyRefundBond',
+    replies: user({ balance: '0.00', bond: '300.00' }),
+    fill: async (page) => {
+      await page.tap('.order-tabs__tab:nth-child(2)');
+      await field(page, '退还金额：').setValue('300');
+    },
+    submit: '.wide-button',
+    below: 'pages/mine/index',
+    leaveAfterMs: 1000,
+  },
+  {
+    name: 'withdrawal',
+    page: Withdrawal,
+    route: 'pageMine/balance/push',
+    query: {},
+    operation: 'pushPrice',
+    path: '/designer/tx',
+    fill: async (page) => {
+      await field(page, '银行名称：').setValue('工商银行');
+      await field(page, '银行卡号：').setValue('6222020200112233445');
+      await field(page, '开户行：').setValue('西湖支行');
+      await field(page, '账户名：').setValue('张三');
+      await field(page, '提现金额：').setValue('1');
+      await page.tap('.van-checkbox');
+    },
+    submit: '.wide-button',
+    below: 'pageMine/balance/index',
+    leaveAfterMs: 1000,
+  },
+  {
+    name: 'recharge',
+    page: Recharge,
+    route: 'pageMine/balance/recharge',
+    query: {},
+    operation: 'rechargeBalance',
+    path: '/client/Recharge',
+    fill: async (page) => {
+      await field(page, '银行卡号：').setValue('6222020200112233445');
+      await field(page, '账户名：').setValue('张三');
+      await field(page, '开户银行：').setValue('工商银行');
+      await field(page, '充值金额：').setValue('100');
+      page.wrapper.findComponent(FormPicture).vm.$emit('update:modelValue', receipt);
+    },
+    submit: '.wide-button',
+    below: 'pageMine/balance/index',
+    leaveAfterMs: 1000,
+  },
+  {
+    name: 'exchange',
+    page: Exchange,
+    route: 'pageMine/balance/change',
+    query: {},
+    operation: 'changeMoney',
+    path: '/index/exchangeCoin',
+    replies: { '/index/getBalanceExchange': { code: 1, info: '', data: 10 } },
+    fill: (page) => field(page, '兑换金额：').setValue('5'),
+    submit: '.wide-button',
+    below: 'pageMine/balance/index',
+    leaveAfterMs: 1000,
+  },
 ];
 
 afterEach(() => {
@@ -106,7 +209,7 @@ describe.each(formPages)('the submit of the $name form', (form) => {
     openPage(form.page, form.route, {
       query: form.query,
       below: form.below,
-      replies: { [form.path]: answer },
+      replies: { ...form.replies, [form.path]: answer },
     });
 
   it(`sends once for two taps, toasts the answer and goes back ${form.leaveAfterMs} ms after`, async () => {

@@ -2,11 +2,14 @@ import { useServices } from '@/common/services';
 import type { ApiAnswer } from '@contract/types/api';
 import { useSendThenLeave, type SendThenLeaveOptions } from './sendThenLeave';
 
+/** What a failed check shows: a toast text, or a toast of its own (such as the balance shortage). */
+export type FormProblem = string | { show: () => void };
+
 /**
- * One check of a form: a condition that fails with its toast text, or a function that answers
- * the text of what's wrong (null when nothing is).
+ * One check of a form: a condition that fails with its problem, or a function that answers
+ * what's wrong (null when nothing is).
  */
-export type FormCheck = readonly [fails: () => boolean, text: string] | (() => string | null);
+export type FormCheck = readonly [fails: () => boolean, problem: FormProblem] | (() => FormProblem | null);
 
 export interface FormOptions extends SendThenLeaveOptions {
   /** Run in form order; the first that fails is toasted and nothing is sent. */
@@ -15,8 +18,8 @@ export interface FormOptions extends SendThenLeaveOptions {
   send: () => Promise<ApiAnswer>;
 }
 
-/** The text of the first check that fails, or null. */
-export function firstProblem(checks: readonly FormCheck[]): string | null {
+/** The problem of the first check that fails, or null. */
+export function firstProblem(checks: readonly FormCheck[]): FormProblem | null {
   for (const check of checks) {
     const problem = typeof check === 'function' ? check() : check[0]() ? check[1] : null;
     if (problem) return problem;
@@ -34,7 +37,8 @@ export function useForm({ checks, send, ...sending }: FormOptions) {
   async function submit(): Promise<void> {
     if (sender.busy()) return;
     const problem = firstProblem(checks);
-    if (problem) return $fuc.showToastNone(problem);
+    if (typeof problem === 'string') return $fuc.showToastNone(problem);
+    if (problem) return problem.show();
     await sender.send(send);
   }
   return { submit, busy: sender.busy };

@@ -45,6 +45,24 @@ describe('paged list', () => {
     expect(backEnd.pending).toHaveLength(1);
   });
 
+  it('keeps the rows shown until page 1 arrives when asked to, then replaces them', async () => {
+    const backEnd = manualBackEnd();
+    const list = usePagedList({ fetch: backEnd.fetch, size: 2, bindPageEvents: false });
+    void list.reload();
+    backEnd.answer(0, [1, 2], 4);
+    await flush();
+    void list.loadMore();
+    backEnd.answer(1, [3, 4], 4);
+    await flush();
+    void list.reload({ keepRows: true });
+    expect(list.rows.value).toEqual([1, 2, 3, 4]);
+    await list.loadMore();
+    expect(backEnd.pending).toHaveLength(3);
+    backEnd.answer(2, [9, 2], 4);
+    await flush();
+    expect([list.rows.value, list.page.value]).toEqual([[9, 2], 1]);
+  });
+
   it('drops the answer of a load that a newer reload replaced', async () => {
     const backEnd = manualBackEnd();
     const list = usePagedList({ fetch: backEnd.fetch, size: 2, bindPageEvents: false });

@@ -24,7 +24,8 @@ export interface PagedList<Row> {
   finished: Ref<boolean>;
   /** Page 1 has arrived and holds nothing. */
   empty: Ref<boolean>;
-  reload: () => Promise<void>;
+  /** Loads page 1 again; the rows shown go first, or stay until it arrives with `keepRows`. */
+  reload: (options?: { keepRows?: boolean }) => Promise<void>;
   loadMore: () => Promise<void>;
   refresh: () => void;
 }
@@ -68,8 +69,9 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     arrived.value = true;
   }
 
-  function reload(): Promise<void> {
+  function reload({ keepRows = false } = {}): Promise<void> {
     generation += 1;
+    if (keepRows) return load(1);
     rows.value = [];
     page.value = 0;
     last.value = 0;

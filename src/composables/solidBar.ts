@@ -1,11 +1,9 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { onPageScroll } from '@/platform/pageEvents';
 
-const SOLID_BAR_FROM_PX = 100;
-
 export interface SolidBar {
   /**
-   * Solid from 100 px of scroll down, or from the farthest the page scrolls on a screen where
+   * Solid from `fromPx` of scroll down, or from the farthest the page scrolls on a screen where
    * that falls short; transparent again only back at the top.
    */
   solid: Ref<boolean>;
@@ -16,11 +14,11 @@ export interface SolidBar {
   shade: ComputedRef<number>;
 }
 
-export function useSolidBar(): SolidBar {
+export function useSolidBar(fromPx = 100): SolidBar {
   const solid = ref(false);
   const progress = ref(0);
   onPageScroll(({ scrollTop, maxScrollTop }) => {
-    const from = Math.min(SOLID_BAR_FROM_PX, maxScrollTop);
+    const from = Math.min(fromPx, maxScrollTop);
     progress.value = from > 0 ? Math.min(1, Math.max(0, scrollTop / from)) : 0;
     if (scrollTop > 0 && scrollTop >= from) solid.value = true;
     else if (scrollTop <= 0) solid.value = false;

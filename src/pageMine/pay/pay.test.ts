@@ -136,14 +136,14 @@ describe('the way page', () => {
 
   it('opens the account page for a transfer, and "去充值" selects the balance again', async () => {
     await open('500');
-    await click('.pay__way', '线下打款汇款');
+    await click('.pay-ways__way', '线下打款汇款');
     expect(page.wrapper.find('[aria-checked="true"]').text()).toContain('线下打款');
     await confirm();
     expect(backEnd.callsTo('/client/payment')).toEqual([]);
     expect(navState.stack.at(-1)).toMatchObject({ route: 'pageMine/pay/publicPay', query: { id: '7' } });
 
     navState.stack = [page.entry];
-    await click('.pay__recharge');
+    await click('.pay-ways__recharge');
     expect(routes().at(-1)).toBe('pageMine/balance/recharge');
     expect(page.wrapper.find('[aria-checked="true"]').text()).toContain('余额支付');
   });
