@@ -11,6 +11,7 @@ import { accountSchema } from './schema/account';
 import { ledgerSchema } from './schema/ledger';
 import { walletSchema } from './schema/wallet';
 import { coinsSchema } from './schema/coins';
+import { forumSchema } from './schema/forum';
 
 // Append new steps at the end; never edit or reorder a step that has shipped.
 export const migrations: readonly Migration[] = [
@@ -63,4 +64,5 @@ export const migrations: readonly Migration[] = [
   { name: '012-ledger', sql: ledgerSchema },
   { name: '013-wallet', sql: walletSchema },
   { name: '014-coins', sql: coinsSchema },
+  { name: '015-forum-follows', sql: forumSchema },
 ];
