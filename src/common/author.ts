@@ -1,4 +1,4 @@
-import type { FlatAuthor, NestedAuthor } from '@/common/types/creator';
+import type { FlatAuthor, NestedAuthor } from '@contract/types/creator';
 
 /** The public page a tap on the author opens: only the flat form carries an id to open it by. */
 export function authorPage(record: Partial<FlatAuthor>): string | null {

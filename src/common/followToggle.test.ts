@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiAnswer } from '@/common/types/api';
+import type { ApiAnswer } from '@contract/types/api';
 import { followToggle } from './followToggle';
 
 function setUp(answer: () => Promise<ApiAnswer>) {

@@ -1,4 +1,4 @@
-import type { ApiAnswer } from '@/common/types/api';
+import type { ApiAnswer } from '@contract/types/api';
 import { logDiagnostic } from '@/platform/log';
 
 export interface FollowToggleDeps {
