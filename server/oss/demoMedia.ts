@@ -5,8 +5,7 @@ import type { ObjectRow } from '../db/oss';
 // The demo cases' clips, their covers, the demo authors' pictures, the clips of the demo
 // courses and team showcases and the demo forum posts' pictures ship with the repository
 // (made once by scripts/make-demo-clips.sh and scripts/make-demo-pictures.sh) and are read from
-// there; the seed records them in the
-// bucket without an owner, which no upload can be.
+// there; the seed records them in the bucket without an owner, which no upload can be.
 const folder = new URL('../db/seed/media/', import.meta.url);
 
 interface DemoObject {
