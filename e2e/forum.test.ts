@@ -46,7 +46,7 @@ test('a post goes from publishing through review to another user’s like, comme
   // The author publishes a post with two pictures.
   await author.page.goto('/#/pages/comment/forum');
   const forum = onPage(author.page, 'pages/comment/forum');
-  await forum.getByRole('button', { name: '发布' }).click();
+  await forum.getByRole('button', { name: '发布', exact: true }).click();
   const release = onPage(author.page, 'pages/comment/release');
   await release.getByPlaceholder('请输入内容...').fill(text);
   for (const [n, png] of pngs.entries()) {
@@ -56,7 +56,7 @@ test('a post goes from publishing through review to another user’s like, comme
   }
   await expect(release.locator('.van-uploader__preview')).toHaveCount(2);
   await expect(release.locator('.van-uploader__mask')).toHaveCount(0);
-  await release.getByRole('button', { name: '发布' }).click();
+  await release.getByRole('button', { name: '发布', exact: true }).click();
   await expect(author.page.locator('.van-toast')).toContainText('发布成功，请等待审核');
   await expect(forum).toBeVisible();
   await expect(forum.getByText(text)).toHaveCount(0);
@@ -96,17 +96,21 @@ test('a post goes from publishing through review to another user’s like, comme
 
   // Follows the author (the public user page's toggle), and sees them under 我的关注.
   await callApi(reader.page, '/index/followDesigner', { id: authorId }, reader.token);
-  await reader.page.goto('/#/pages/comment/interest');
-  const followed = onPage(reader.page, 'pages/comment/interest').locator('.inlist', {
+  // a typed address opens its page on a fresh load, as a deep link does
+  const readerFollows = await reader.page.context().newPage();
+  await readerFollows.goto('/#/pages/comment/interest');
+  const followed = onPage(readerFollows, 'pages/comment/interest').locator('.inlist', {
     hasText: '演示设计师',
   });
   await expect(followed.getByRole('button', { name: '取消关注' })).toBeVisible();
 
   // The author's fans list shows the reader, who can be followed back.
-  await author.page.goto('/#/pages/comment/fans');
-  const fan = onPage(author.page, 'pages/comment/fans').locator('.inlist', { hasText: readerName });
-  await fan.getByRole('button', { name: '关注' }).click();
-  await expect(author.page.locator('.van-toast')).toContainText('关注成功');
+  const authorFans = await author.page.context().newPage();
+  await authorFans.goto('/#/pages/comment/fans');
+  const fan = onPage(authorFans, 'pages/comment/fans').locator('.inlist', { hasText: readerName });
+  await expect(fan.locator('.follow-button')).toHaveText(/^\W*关注$/);
+  await fan.locator('.follow-button').click();
+  await expect(authorFans.locator('.van-toast')).toContainText('关注成功');
   await expect(fan.getByRole('button', { name: '取消关注' })).toBeVisible();
 
   // The counters of the 我的 tab, from the user record.
