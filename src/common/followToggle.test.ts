@@ -10,10 +10,10 @@ function setUp(answer: () => Promise<ApiAnswer>) {
 
 describe('the follow toggle', () => {
   it.each([
-    ['code 1', () => Promise.resolve({ code: 1, info: '关注成功' }), true, ['关注成功']],
-    ['code 0', () => Promise.resolve({ code: 0, info: '不能关注自己' }), false, []],
-    ['a failed request', () => Promise.reject(new Error('offline')), false, []],
-  ] as const)('%s: reloads %s, shows %j', async (_name, answer, reloads, shown) => {
+    ['code 1', true, ['关注成功'], () => Promise.resolve({ code: 1, info: '关注成功' })],
+    ['code 0', false, [], () => Promise.resolve({ code: 0, info: '不能关注自己' })],
+    ['a failed request', false, [], () => Promise.reject(new Error('offline'))],
+  ] as const)('%s: reloads %s, shows %j', async (_name, reloads, shown, answer) => {
     const { send, said, toggle } = setUp(answer);
     expect(await toggle(5)).toBe(reloads);
     expect(send).toHaveBeenCalledWith(5);
