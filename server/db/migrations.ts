@@ -11,6 +11,7 @@ import { accountSchema } from './schema/account';
 import { ledgerSchema } from './schema/ledger';
 import { walletSchema } from './schema/wallet';
 import { coinsSchema } from './schema/coins';
+import { forumSchema } from './schema/forum';
 import { orderEndsSchema } from './schema/orderEnds';
 import { smsAttemptsSchema } from './schema/smsAttempts';
 
@@ -65,6 +66,7 @@ export const migrations: readonly Migration[] = [
   { name: '012-ledger', sql: ledgerSchema },
   { name: '013-wallet', sql: walletSchema },
   { name: '014-coins', sql: coinsSchema },
-  { name: '015-order-ends', sql: orderEndsSchema },
-  { name: '016-sms-attempts', sql: smsAttemptsSchema },
+  { name: '015-forum-follows', sql: forumSchema },
+  { name: '016-order-ends', sql: orderEndsSchema },
+  { name: '017-sms-attempts', sql: smsAttemptsSchema },
 ];

@@ -10,6 +10,7 @@ import { seedProviderOrders } from './seed/providerOrders';
 import { seedCases } from './seed/cases';
 import { seedAccount } from './seed/account';
 import { seedMoney } from './seed/money';
+import { seedForum } from './seed/forum';
 
 const kefuPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240">
 <rect width="240" height="240" fill="#fff"/>
@@ -45,6 +46,7 @@ export function seedDemo(db: Db): void {
     seedCases(db, demoUsers.client.phone, demoUsers.provider.phone);
     seedAccount(db, demoUsers.client.phone, demoUsers.provider.phone);
     seedMoney(db, demoUsers.client.phone, demoUsers.provider.phone);
+    seedForum(db, demoUsers.client.phone, demoUsers.provider.phone);
   })();
 }
 

@@ -33,7 +33,7 @@ export function userRecord(row: UserRow, standing: Standing, money: Figures): Us
     unionid: row.unionid ?? '',
     is_change: row.is_change,
     invitation_appcode: row.invitation_appcode || invitationPoster(row.invitation_code),
-    // Kept by families not built yet (chat, follows): none so far.
+    // Counted by their own families when the user record is answered (chat, follows).
     chatcuirong: 0,
     fans: 0,
     follow: 0,

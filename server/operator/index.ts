@@ -8,6 +8,7 @@ import { listFeedback } from './feedback';
 import * as lists from './lists';
 import * as orders from './orders';
 import * as money from './money';
+import * as posts from './posts';
 
 /** Actions of the platform's operator, by name; the CLI and tests run the same functions. */
 export const operatorActions: Readonly<Record<string, OperatorAction>> = {
@@ -36,6 +37,9 @@ export const operatorActions: Readonly<Record<string, OperatorAction>> = {
   'refuse-request': money.refuseRequestAction,
   'mall-add': money.mallAddAction,
   'mall-stock': money.mallStockAction,
+  'pending-posts': posts.listPendingPosts,
+  'approve-post': posts.approvePost,
+  'reject-post': posts.rejectPost,
 };
 
 export function runOperatorAction(db: Db, name: string | undefined, args: string[]): string {

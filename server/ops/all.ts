@@ -4,7 +4,9 @@ import { designerOps } from './designer';
 import { indexOps } from './index';
 import { loginOps } from './login';
 import { toolsOps } from './tools';
-import { bbsOps } from './bbs';
+import { bbsPostOps } from './bbs';
+import { bbsCommentOps } from './bbsComments';
+import { followOps } from './follows';
 import { noticeOps } from './notices';
 import { taskOps } from './tasks';
 import { clientOrderOps } from './clientOrders';
@@ -28,7 +30,9 @@ export const allOps: readonly Op[] = [
   ...designerOps,
   ...loginOps,
   ...toolsOps,
-  ...bbsOps,
+  ...bbsPostOps,
+  ...bbsCommentOps,
+  ...followOps,
   ...clientOrderOps,
   ...clientCloseOutOps,
   ...providerOrderOps,

@@ -9,6 +9,7 @@ import { useSmsCode } from '../db/smsCodes';
 import { userRecord } from '../db/userRecord';
 import { standingOf } from '../account/standing';
 import { unreadChatCount } from '../db/chat';
+import { followCounts } from '../db/follows';
 import { createUser, findUserBy, type NewUser, type UserRow } from '../db/users';
 import { fail, ok, type ApiAnswer } from '../http/envelope';
 import { figuresOf } from '../money';
@@ -154,6 +155,7 @@ export const loginOps = [
       ok({
         ...userRecord(user, standingOf(db, user), figuresOf(db, user.id)),
         chatcuirong: unreadChatCount(db, user.id),
+        ...followCounts(db, user.id),
       }),
   }),
 ];

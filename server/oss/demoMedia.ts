@@ -2,10 +2,10 @@ import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ObjectRow } from '../db/oss';
 
-// The demo cases' clips, their covers, the demo authors' pictures and the clips of the demo
-// courses and team showcases ship with the repository
-// (made once by scripts/make-demo-clips.sh) and are read from there; the seed records them in the
-// bucket without an owner, which no upload can be.
+// The demo cases' clips, their covers, the demo authors' pictures, the clips of the demo
+// courses and team showcases and the demo forum posts' pictures ship with the repository
+// (made once by scripts/make-demo-clips.sh and scripts/make-demo-pictures.sh) and are read from
+// there; the seed records them in the bucket without an owner, which no upload can be.
 const folder = new URL('../db/seed/media/', import.meta.url);
 
 interface DemoObject {
@@ -27,16 +27,23 @@ const avatars = [1, 2, 3].map((n) => [
   `avatar/demo-author-${n}.jpg`,
   { file: `demo-author-${n}.jpg`, contentType: 'image/jpeg' },
 ]);
-const demoObjects: ReadonlyMap<string, DemoObject> = new Map([...clips, ...accountClips, ...avatars] as [
-  string,
-  DemoObject,
-][]);
+const postPictures = [1, 2, 3, 4, 5, 6].map((n) => [
+  `sum/demo-post-${n}.jpg`,
+  { file: `demo-post-${n}.jpg`, contentType: 'image/jpeg' },
+]);
+const demoObjects: ReadonlyMap<string, DemoObject> = new Map([
+  ...clips,
+  ...accountClips,
+  ...avatars,
+  ...postPictures,
+] as [string, DemoObject][]);
 
 export const demoClipKeys = clips.map(([key]) => key as string);
 export const demoAvatarKeys = avatars.map(([key]) => key as string);
 /** The clip of the demo courses, and the one of the team showcases. */
 export const demoCourseClipKey = 'video/demo-course.mp4';
 export const demoTeamClipKey = 'video/demo-team.mp4';
+export const demoPostPictureKeys = postPictures.map(([key]) => key as string);
 
 const pathOf = (file: string) => fileURLToPath(new URL(file, folder));
 

@@ -16,6 +16,9 @@ export interface RouteQueries {
   'pages/material/upcase': 'id';
   'pages/message/report': 'id';
   'pages/order/orderinfo': 'id';
+  'pages/comment/info': 'id';
+  'pages/comment/release': 'id';
+  'pages/comment/report': 'id';
   'pages/square/personos': 'userid';
   /** `data`: JSON of {`id`, `no`, `title`}. */
   'pages/order/reviews': 'data';

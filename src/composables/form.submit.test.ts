@@ -15,6 +15,8 @@ import DepositSyn from '@/pageMine/deposit/syn.vue';
 import Withdrawal from '@/pageMine/balance/push.vue';
 import Recharge from '@/pageMine/balance/recharge.vue';
 import Exchange from '@/pageMine/balance/change.vue';
+import PostRelease from '@/pages/comment/release.vue';
+import PostReport from '@/pages/comment/report.vue';
 
 /**
  * The submit every form page shares. Each form page joins with a row: how to fill it so its
@@ -195,6 +197,42 @@ const formPages: FormPage[] = [
     fill: (page) => field(page, '兑换金额：').setValue('5'),
     submit: '.wide-button',
     below: 'pageMine/balance/index',
+    leaveAfterMs: 1000,
+  },
+  {
+    name: 'new post',
+    page: PostRelease,
+    route: 'pages/comment/release',
+    query: {},
+    operation: 'addPost',
+    path: '/bbs/addPost',
+    fill: (page) => type(page, 'textarea', '片场花絮'),
+    submit: '.wide-button',
+    below: 'pages/comment/forum',
+    leaveAfterMs: 1000,
+  },
+  {
+    name: 'post edit',
+    page: PostRelease,
+    route: 'pages/comment/release',
+    query: { id: '5' },
+    operation: 'editBbs',
+    path: '/bbs/editBbs',
+    fill: (page) => type(page, 'textarea', '改过的花絮'),
+    submit: '.wide-button',
+    below: 'pages/comment/mycomment',
+    leaveAfterMs: 1000,
+  },
+  {
+    name: 'post report',
+    page: PostReport,
+    route: 'pages/comment/report',
+    query: { id: '5' },
+    operation: 'bbsreport',
+    path: '/bbs/report',
+    fill: (page) => page.wrapper.findAll('.van-radio')[3]!.trigger('click'),
+    submit: '.wide-button',
+    below: 'pages/comment/info',
     leaveAfterMs: 1000,
   },
 ];

@@ -105,15 +105,25 @@ describe('paged list', () => {
     expect([list.rows.value, list.page.value]).toEqual([[1, 2], 1]);
   });
 
-  it('a list without a page count always asks for the next page; an empty page appends nothing', async () => {
-    const pages: Record<number, number[]> = { 1: [1, 2], 2: [] };
-    const fetch = (page: number) => Promise.resolve<Answer>({ code: 1, info: '', data: pages[page] ?? [] });
+  it('a list without a page count asks for the next page until one comes back empty', async () => {
+    const pages: Record<number, number[]> = { 1: [1, 2], 2: [3], 3: [] };
+    const fetch = vi.fn((page: number) =>
+      Promise.resolve<Answer>({ code: 1, info: '', data: pages[page] ?? [] }),
+    );
     const list = usePagedList({ fetch, size: 10, keepsLast: false, bindPageEvents: false });
     await list.reload();
     await list.loadMore();
-    pages[2] = [3];
+    expect(list.finished.value).toBe(false);
+    await list.loadMore();
+    pages[3] = [4];
     await list.loadMore();
     expect(list.rows.value).toEqual([1, 2, 3]);
-    expect(list.finished.value).toBe(false);
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+    expect(list.finished.value).toBe(true);
+    // a reload starts asking again
+    await list.reload();
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.rows.value).toEqual([1, 2, 3, 4]);
   });
 });

@@ -10,7 +10,10 @@ export interface PagedListOptions<Row> {
   size: number;
   /** Whether a load shows the masked loading indicator. */
   withLoading?: boolean;
-  /** Lists that keep no page count ask for the next page on every reach-bottom. */
+  /**
+   * Lists that keep no page count ask for the next page on every reach-bottom, until a page comes
+   * back empty: then they have reached the end (the footer shows) until the next reload.
+   */
   keepsLast?: boolean;
   /** Reach-bottom and pull-down of the calling page drive the list. */
   bindPageEvents?: boolean;
@@ -42,6 +45,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   const page = ref(0);
   const last = ref(0);
   const arrived = ref(false);
+  const exhausted = ref(false);
   let generation = 0;
   let inFlight: number | null = null;
 
@@ -66,11 +70,13 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     if (target === 1) rows.value = list;
     else if (list.length > 0) rows.value = [...rows.value, ...list];
     if (target === 1 || list.length > 0) page.value = target;
+    exhausted.value = !keepsLast && list.length === 0;
     arrived.value = true;
   }
 
   function reload({ keepRows = false } = {}): Promise<void> {
     generation += 1;
+    exhausted.value = false;
     if (keepRows) return load(1);
     rows.value = [];
     page.value = 0;
@@ -81,7 +87,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
 
   function loadMore(): Promise<void> {
     const next = page.value + 1;
-    if (page.value === 0 || inFlight !== null) return Promise.resolve();
+    if (page.value === 0 || inFlight !== null || exhausted.value) return Promise.resolve();
     if (keepsLast && page.value >= last.value) return Promise.resolve();
     return load(next);
   }
@@ -102,7 +108,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     rows,
     page,
     last,
-    finished: computed(() => keepsLast && last.value > 0 && page.value === last.value),
+    finished: computed(() => (keepsLast ? last.value > 0 && page.value === last.value : exhausted.value)),
     empty: computed(() => arrived.value && rows.value.length === 0),
     reload,
     loadMore,

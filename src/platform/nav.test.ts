@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent } from 'vue';
+import { computed, defineComponent } from 'vue';
 import {
   addHandler,
   getCurrentPages,
@@ -11,6 +11,7 @@ import {
   pageMounted,
   redirectTo,
   reLaunch,
+  setNavigationBarTitle,
   switchTab,
   type PageEntry,
   type PageEventName,
@@ -130,6 +131,17 @@ describe('page stack events', () => {
     expect(getCurrentPages()).toHaveLength(MAX_STACK_DEPTH);
     expect(await run(() => navigateTo('/pages/b'))).toEqual(['A:unload', 'B:load', 'B:show']);
     expect(getCurrentPages()).toHaveLength(MAX_STACK_DEPTH);
+  });
+});
+
+describe('the system-bar title', () => {
+  it('follows a title the page sets', async () => {
+    await navigateTo('/pages/a');
+    const entry = getCurrentPages().at(-1)!;
+    const shown = computed(() => entry.title);
+    expect(shown.value).toBe('A');
+    setNavigationBarTitle(entry, '编辑');
+    expect(shown.value).toBe('编辑');
   });
 });
 

@@ -212,7 +212,8 @@ function notifyTop(): void {
 
 function createEntry(info: RouteInfo, query: Query): PageEntry {
   if (!setup) throw new Error('navigation used before installNav');
-  return {
+  // shallow-reactive so that the system bar follows a title the page sets
+  return shallowReactive({
     id: nextId++,
     route: info.route,
     query,
@@ -222,7 +223,7 @@ function createEntry(info: RouteInfo, query: Query): PageEntry {
     title: info.title,
     loaded: false,
     handedBack: reactive({}),
-  };
+  });
 }
 
 function resolveTarget(url: string, query: QueryInput | undefined, kind: string) {

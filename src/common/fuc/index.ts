@@ -1,4 +1,4 @@
-import { callPhone, showLoading, showToastNone, showToastSucc } from './messages';
+import { callPhone, showLoading, showToastNone, showToastPlain, showToastSucc } from './messages';
 import { checkCard, isMobile, isOldMobile } from '@contract/fields/validate';
 import { useCard, useTel } from './mask';
 import { getMonthDay, getMorning, getNextDate, getWeeks, smileTime, supplement } from './dateText';
@@ -19,6 +19,7 @@ export {
   minTime,
   showLoading,
   showToastNone,
+  showToastPlain,
   showToastSucc,
   smileTime,
   supplement,

@@ -7,6 +7,11 @@ export function showToastNone(text: string): void {
   toast(text, { icon: 'none', mask: true, duration: 1500 });
 }
 
+/** A word after a like, a comment or a follow: no icon and no mask, so the next tap goes through. */
+export function showToastPlain(text: string): void {
+  toast(text, { icon: 'none', mask: false, duration: 1500 });
+}
+
 export function showToastSucc(text: string): void {
   toast(text, { icon: 'success', mask: false, duration: 1500 });
 }

@@ -126,7 +126,11 @@ describe('the variants', () => {
     picks(file('a.png'));
     await uploadPickedImage({ prefix: 'report/' });
     await uploadPickedImage({ prefix: 'card/', loading: 'afterPick' });
-    expect(picker.shownWhenOpened).toEqual(['loading', { toast: '上传成功', duration: 1500 }]);
+    picks(video('clip.mov'));
+    await uploadPickedVideo({ prefix: 'sum/', extension: 'none' });
+    await uploadPickedVideo({ prefix: 'material/', extension: 'none', loading: 'afterPick' });
+    const uploaded = { toast: '上传成功', duration: 1500 };
+    expect(picker.shownWhenOpened).toEqual(['loading', uploaded, 'loading', uploaded]);
   });
 
   it('hands the slot back and shows no success toast where the page saves at once', async () => {

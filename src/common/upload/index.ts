@@ -7,4 +7,4 @@ export {
   type ImageUploadOptions,
   type VideoUploadOptions,
 } from './pickAndUpload';
-export { frameAt, listCover, publishPoster, showcasePoster } from './snapshots';
+export { firstClipCover, frameAt, listCover, publishPoster, showcasePoster, withCovers } from './snapshots';

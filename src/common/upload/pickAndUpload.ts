@@ -24,6 +24,8 @@ export interface ImageUploadOptions<Slot = undefined> extends PickedUploadOption
 
 export interface VideoUploadOptions<Slot = undefined> extends PickedUploadOptions<Slot> {
   source?: MediaSource[];
+  /** The masked indicator shows before the picker opens (default), or only once a video is picked. */
+  loading?: 'beforePick' | 'afterPick';
   /** The key ends in nothing or always in ".mp4", whatever the picked file was. */
   extension: 'none' | '.mp4';
   /** What a cancelled or failed pick says. Default "上传失败". */
@@ -58,8 +60,8 @@ export async function uploadPickedImage<Slot = undefined>(
 export async function uploadPickedVideo<Slot = undefined>(
   options: VideoUploadOptions<Slot>,
 ): Promise<Uploaded<Slot> | null> {
-  const { source, pickFailedText = '上传失败', onPicked, ...upload } = options;
-  showLoading();
+  const { source, pickFailedText = '上传失败', onPicked, loading = 'beforePick', ...upload } = options;
+  if (loading === 'beforePick') showLoading();
   let file: PickedVideo;
   try {
     file = await chooseVideo({ sourceType: source });

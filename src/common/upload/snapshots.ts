@@ -19,3 +19,17 @@ export function showcasePoster(videoUrl: string): string {
 export function frameAt(videoUrl: string, seconds: number): string {
   return `${videoUrl}?x-oss-process=video/snapshot,t_${Math.floor(seconds)}000,f_jpg`;
 }
+
+/** The list cover of a record's clips: its first URL's frame, or none without a clip. */
+export function firstClipCover(clips: readonly string[] | undefined): string {
+  const first = Array.isArray(clips) ? clips.find((url) => typeof url === 'string' && url !== '') : undefined;
+  return first === undefined ? '' : listCover(first);
+}
+
+/** Rows with their cover in `image`, made from their clips where the row has none. */
+export function withCovers<Row extends { image?: string }>(
+  rows: readonly Row[],
+  clipsOf: (row: Row) => readonly string[] | undefined,
+): Row[] {
+  return rows.map((row) => (row.image ? row : { ...row, image: firstClipCover(clipsOf(row)) }));
+}

@@ -60,7 +60,7 @@ beforeEach(() => {
 afterEach(() => vi.clearAllMocks());
 
 describe('upload grid', () => {
-  it('uploads each picked picture without extension or indicator, adding URLs as uploads complete', async () => {
+  it('uploads each picked picture without extension or indicator, each URL in its picture’s place', async () => {
     const grid = mountGrid(['https://b/material/old']);
     await grid.tapAdd();
     await grid.tapAdd();
@@ -71,12 +71,14 @@ describe('upload grid', () => {
     expect(grid.wrapper.findAll('.van-uploader__mask')).toHaveLength(2);
 
     upload.finish[1]!(stored('https://b/material/second'));
+    await flushPromises();
+    expect(grid.model()).toEqual(['https://b/material/old', 'https://b/material/second']);
     upload.finish[0]!(stored('https://b/material/first'));
     await flushPromises();
     expect(grid.model()).toEqual([
       'https://b/material/old',
-      'https://b/material/second',
       'https://b/material/first',
+      'https://b/material/second',
     ]);
     expect(grid.wrapper.findAll('.van-uploader__mask')).toHaveLength(0);
     // the page learns how many uploads are under way, so its submit can wait for them
@@ -84,7 +86,7 @@ describe('upload grid', () => {
     expect(grid.pending.at(-1)).toBe(0);
   });
 
-  it('keeps the list as it was when an upload fails or the picker is cancelled', async () => {
+  it('marks a failed upload in its place and sends nothing for it; a cancelled picker adds nothing', async () => {
     const grid = mountGrid(['https://b/material/old']);
     await grid.tapAdd();
     upload.finish[0]!(null);
@@ -92,7 +94,11 @@ describe('upload grid', () => {
     await grid.tapAdd();
     await flushPromises();
     expect(grid.model()).toEqual(['https://b/material/old']);
+    expect(grid.wrapper.findAll('.van-uploader__preview')).toHaveLength(2);
+    expect(grid.wrapper.get('.van-uploader__mask').text()).toBe('上传失败');
     expect(toasts).toEqual(['上传失败']);
+    await grid.wrapper.findAll('.van-uploader__preview-delete')[1]!.trigger('click');
+    expect(grid.wrapper.findAll('.van-uploader__preview')).toHaveLength(1);
   });
 
   it('removes a picture, previews them all, and offers no tile past the limit', async () => {
@@ -102,5 +108,14 @@ describe('upload grid', () => {
     expect(picker.previewed).toEqual([{ urls: ['https://b/1', 'https://b/2'], current: 1 }]);
     await grid.wrapper.findAll('.van-uploader__preview-delete')[0]!.trigger('click');
     expect(grid.model()).toEqual(['https://b/2']);
+  });
+
+  it('starts again from the URLs a page restores, keeping uploads under way', async () => {
+    const grid = mountGrid([]);
+    await grid.tapAdd();
+    await grid.wrapper.setProps({ modelValue: ['https://b/restored'] });
+    upload.finish[0]!(stored('https://b/new'));
+    await flushPromises();
+    expect(grid.model()).toEqual(['https://b/restored', 'https://b/new']);
   });
 });
