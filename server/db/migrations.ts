@@ -14,6 +14,7 @@ import { coinsSchema } from './schema/coins';
 import { forumSchema } from './schema/forum';
 import { orderEndsSchema } from './schema/orderEnds';
 import { smsAttemptsSchema } from './schema/smsAttempts';
+import { materialsSchema } from './schema/materials';
 
 // Append new steps at the end; never edit or reorder a step that has shipped.
 export const migrations: readonly Migration[] = [
@@ -69,4 +70,5 @@ export const migrations: readonly Migration[] = [
   { name: '015-forum-follows', sql: forumSchema },
   { name: '016-order-ends', sql: orderEndsSchema },
   { name: '017-sms-attempts', sql: smsAttemptsSchema },
+  { name: '018-materials', sql: materialsSchema },
 ];

@@ -11,6 +11,7 @@ import { seedCases } from './seed/cases';
 import { seedAccount } from './seed/account';
 import { seedMoney } from './seed/money';
 import { seedForum } from './seed/forum';
+import { seedMaterials } from './seed/materials';
 
 const kefuPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240">
 <rect width="240" height="240" fill="#fff"/>
@@ -47,6 +48,7 @@ export function seedDemo(db: Db): void {
     seedAccount(db, demoUsers.client.phone, demoUsers.provider.phone);
     seedMoney(db, demoUsers.client.phone, demoUsers.provider.phone);
     seedForum(db, demoUsers.client.phone, demoUsers.provider.phone);
+    seedMaterials(db, demoUsers.provider.phone);
   })();
 }
 

@@ -9,6 +9,7 @@ import * as lists from './lists';
 import * as orders from './orders';
 import * as money from './money';
 import * as posts from './posts';
+import { approveMaterial, listPendingMaterials, rejectMaterial } from './materials';
 
 /** Actions of the platform's operator, by name; the CLI and tests run the same functions. */
 export const operatorActions: Readonly<Record<string, OperatorAction>> = {
@@ -40,6 +41,9 @@ export const operatorActions: Readonly<Record<string, OperatorAction>> = {
   'pending-posts': posts.listPendingPosts,
   'approve-post': posts.approvePost,
   'reject-post': posts.rejectPost,
+  'pending-materials': listPendingMaterials,
+  'approve-material': approveMaterial,
+  'reject-material': rejectMaterial,
 };
 
 export function runOperatorAction(db: Db, name: string | undefined, args: string[]): string {

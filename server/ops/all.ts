@@ -20,6 +20,7 @@ import { invitationOps } from './invitations';
 import { studyOps } from './study';
 import { walletOps } from './wallet';
 import { coinOps } from './coins';
+import { materialOps } from './materials';
 
 /** Every built operation; a family module adds its list here. */
 export const allOps: readonly Op[] = [
@@ -44,4 +45,5 @@ export const allOps: readonly Op[] = [
   ...studyOps,
   ...walletOps,
   ...coinOps,
+  ...materialOps,
 ];

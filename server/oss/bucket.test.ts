@@ -9,7 +9,7 @@ import { buildServer } from '../app';
 import { fileBytes, storedObject } from '../testing/bucketFixture';
 import { callApi, signIn, startTestServer, type TestServer } from '../testing/testServer';
 import { bucketRoutes } from './bucket';
-import { markPrivate, readUrlFor } from './pictures';
+import { grantedReadUrl, markPrivate, readUrlFor } from './pictures';
 import { readUrlLifetimeMs } from './readUrls';
 import { ossPublicBase } from './settings';
 import { objectPath } from './store';
@@ -388,5 +388,28 @@ describe('private objects', () => {
     markPrivate(server.db, receipt);
     expect((await get(plain)).statusCode).toBe(403);
     expect((await get(readUrlFor(server.db, 'operator', plain))).statusCode).toBe(200);
+  });
+
+  it('a clip for sale is read only through a granted URL once published; its cover stays open', async () => {
+    const clip = 'material/1712345678901abc123';
+    const creds = await credentials();
+    expect(
+      (await upload(server.app, appSignedForm(creds, clip), fileBytes.mp4(), 'video/mp4')).statusCode,
+    ).toBe(200);
+    const plain = `${ossPublicBase()}/${clip}`;
+    const cover = '?x-oss-process=video/snapshot,t_100,f_jpg';
+    expect((await get(plain)).headers['cache-control']).toBe('no-cache');
+    markPrivate(server.db, clip);
+
+    expect((await get(plain)).statusCode).toBe(403);
+    expect((await get(`${plain}?x-oss-process=image/resize,w_100`)).statusCode).toBe(403);
+    const openCover = await get(plain + cover);
+    expect(openCover.statusCode).toBe(200);
+    expect(openCover.headers['content-type']).toMatch(/^image\//);
+
+    const granted = grantedReadUrl(server.db, clip);
+    expect(readUrlFor(server.db, uploader() + 1, plain)).toBe('');
+    expect((await get(granted)).rawPayload).toEqual(fileBytes.mp4());
+    expect((await get(`${granted}&${cover.slice(1)}`)).statusCode).toBe(200);
   });
 });

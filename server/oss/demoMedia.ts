@@ -13,6 +13,8 @@ interface DemoObject {
   contentType: string;
   /** The picture a snapshot query of a clip answers. */
   cover?: string;
+  /** Read only through signed URLs, as a clip for sale is. */
+  private?: boolean;
 }
 
 const clips = [1, 2, 3, 4, 5].map((n) => [
@@ -22,6 +24,15 @@ const clips = [1, 2, 3, 4, 5].map((n) => [
 const accountClips = ['course', 'team'].map((name) => [
   `video/demo-${name}.mp4`,
   { file: `demo-${name}.mp4`, contentType: 'video/mp4', cover: `demo-${name}.jpg` },
+]);
+// the demo materials sell the case clips again, under keys of their own
+const materialClips = [1, 2, 3, 4, 5].map((n) => [
+  `material/demo-material-${n}.mp4`,
+  { file: `demo-case-${n}.mp4`, contentType: 'video/mp4', cover: `demo-case-${n}.jpg`, private: true },
+]);
+const materialPictures = [1, 2, 3, 4, 5].map((n) => [
+  `material/demo-material-${n}.jpg`,
+  { file: `demo-case-${n}.jpg`, contentType: 'image/jpeg' },
 ]);
 const avatars = [1, 2, 3].map((n) => [
   `avatar/demo-author-${n}.jpg`,
@@ -36,10 +47,14 @@ const demoObjects: ReadonlyMap<string, DemoObject> = new Map([
   ...accountClips,
   ...avatars,
   ...postPictures,
+  ...materialClips,
+  ...materialPictures,
 ] as [string, DemoObject][]);
 
 export const demoClipKeys = clips.map(([key]) => key as string);
 export const demoAvatarKeys = avatars.map(([key]) => key as string);
+export const demoMaterialClipKeys = materialClips.map(([key]) => key as string);
+export const demoMaterialPictureKeys = materialPictures.map(([key]) => key as string);
 /** The clip of the demo courses, and the one of the team showcases. */
 export const demoCourseClipKey = 'video/demo-course.mp4';
 export const demoTeamClipKey = 'video/demo-team.mp4';
@@ -55,7 +70,7 @@ export function demoObjectRows(now = Date.now()): ObjectRow[] {
     size: statSync(pathOf(object.file)).size,
     user_id: null,
     created_at: now,
-    private: 0,
+    private: object.private ? 1 : 0,
   }));
 }
 

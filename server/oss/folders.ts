@@ -23,3 +23,9 @@ export const privateFolders: ReadonlySet<UploadPrefix> = new Set(['card/', 'team
 
 /** Folders where an object turns private when it is used as a payment receipt. */
 export const receiptFolders: ReadonlySet<UploadPrefix> = new Set(['sum/']);
+
+/**
+ * Folders where a video turns private when it is published for sale: only its publisher and its
+ * buyers read it, while its cover (the snapshot query) stays open to everybody.
+ */
+export const soldClipFolders: ReadonlySet<UploadPrefix> = new Set(['material/']);

@@ -27,6 +27,21 @@ export function keyOfBucketUrl(url: unknown, base = ossPublicBase()): string | n
 
 export type PictureAcceptance = { ok: true; key: string; url: string } | { ok: false; info: string };
 
+function acceptUpload(
+  db: Db,
+  userId: number,
+  url: unknown,
+  folder: UploadPrefix,
+  kind: { type: 'image/' | 'video/'; info: string },
+  base: string,
+): PictureAcceptance {
+  const key = keyOfBucketUrl(url, base);
+  const object = key !== null && key.startsWith(folder) ? findObject(db, key) : null;
+  if (!object || object.user_id !== userId || !object.content_type.startsWith(kind.type))
+    return { ok: false, info: kind.info };
+  return { ok: true, key: object.key, url: `${base}/${object.key}` };
+}
+
 /**
  * Takes a picture URL that `userId` sends in a form: an object they uploaded themselves, under
  * `folder`, that is a picture. The answer's `url` is the plain form, the one to store.
@@ -38,11 +53,20 @@ export function acceptPictureUrl(
   folder: UploadPrefix,
   base = ossPublicBase(),
 ): PictureAcceptance {
-  const key = keyOfBucketUrl(url, base);
-  const object = key !== null && key.startsWith(folder) ? findObject(db, key) : null;
-  if (!object || object.user_id !== userId || !object.content_type.startsWith('image/'))
-    return { ok: false, info: badPictureInfo };
-  return { ok: true, key: object.key, url: `${base}/${object.key}` };
+  return acceptUpload(db, userId, url, folder, { type: 'image/', info: badPictureInfo }, base);
+}
+
+export const badClipInfo = '视频地址无效，请重新上传';
+
+/** The same for a video: an object `userId` uploaded under `folder` that is a video. */
+export function acceptClipUrl(
+  db: Db,
+  userId: number,
+  url: unknown,
+  folder: UploadPrefix,
+  base = ossPublicBase(),
+): PictureAcceptance {
+  return acceptUpload(db, userId, url, folder, { type: 'video/', info: badClipInfo }, base);
 }
 
 /** From now on the object is served only through signed read URLs (a receipt once it is submitted). */
@@ -68,5 +92,14 @@ export function readUrlFor(
   const object = key === null ? null : findObject(db, key);
   if (!object?.private) return storedUrl;
   if (reader !== 'operator' && reader !== object.user_id) return '';
-  return `${base}/${object.key}?${new URLSearchParams({ ...signRead(db, object.key, now) })}`;
+  return grantedReadUrl(db, object.key, now, base);
+}
+
+/**
+ * The URL of the object at `key` for a reader the caller's own rules let read it (a sold clip for
+ * its buyer): signed when the object is private, plain otherwise.
+ */
+export function grantedReadUrl(db: Db, key: string, now = Date.now(), base = ossPublicBase()): string {
+  if (!findObject(db, key)?.private) return `${base}/${key}`;
+  return `${base}/${key}?${new URLSearchParams({ ...signRead(db, key, now) })}`;
 }

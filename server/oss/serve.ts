@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/open';
 import { findObject, type ObjectRow } from '../db/oss';
 import { demoCover, demoFile } from './demoMedia';
-import { receiptFolders } from './folders';
+import { receiptFolders, soldClipFolders } from './folders';
 import { snapshotMs, videoFrame } from './frames';
 import { keyProblem, uploadFolderOf } from './keys';
 import { parseRange } from './range';
@@ -53,13 +53,23 @@ async function sendCover(context: ServeContext, reply: FastifyReply, object: Obj
   return reply.type('image/svg+xml').send(await cover);
 }
 
+const isSnapshot = (query: unknown) => {
+  const processing = (query as Record<string, unknown>)['x-oss-process'];
+  return typeof processing === 'string' && processing.startsWith('video/snapshot');
+};
+
 /** Who may cache the object and for how long; null when the request may not read it. */
 function cachePolicy(context: ServeContext, object: ObjectRow, query: unknown): string | null {
+  const folder = uploadFolderOf(object.key)!;
+  const saleClip = soldClipFolders.has(folder) && object.content_type.startsWith('video/');
   if (object.private) {
     const left = readSignatureLeft(context.db, object.key, query);
-    return left === null ? null : `private, max-age=${left}`;
+    if (left !== null) return `private, max-age=${left}`;
+    // the cover of a clip for sale is its shop window
+    return saleClip && isSnapshot(query) ? immutable : null;
   }
-  return receiptFolders.has(uploadFolderOf(object.key)!) ? 'no-cache' : immutable;
+  // an object that may still turn private is checked again before a cached copy is used
+  return receiptFolders.has(folder) || saleClip ? 'no-cache' : immutable;
 }
 
 /**
@@ -80,9 +90,8 @@ export async function serveObject(context: ServeContext, request: FastifyRequest
   const processing = (request.query as Record<string, unknown>)['x-oss-process'];
   if (processing !== undefined) {
     await file.close();
-    if (typeof processing !== 'string' || !processing.startsWith('video/snapshot'))
-      return plain(reply, 400, '不支持的处理参数');
-    return sendCover(context, reply, object, processing);
+    if (!isSnapshot(request.query)) return plain(reply, 400, '不支持的处理参数');
+    return sendCover(context, reply, object, processing as string);
   }
   const range = parseRange(request.headers.range, object.size);
   if (range === 'unsatisfiable') {
