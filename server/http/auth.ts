@@ -17,6 +17,10 @@ export const publicPaths: ReadonlySet<string> = new Set([
   '/case/caseList',
   '/index/caseDetail',
   '/case/caseCommentList',
+  // so is the materials library; buying needs a user
+  '/material/materialList',
+  '/material/materialDetail',
+  '/material/materialClassList',
 ]);
 
 /** The `Authorization` header holds the bare token; failing that, the `token` field of the body or query. */
