@@ -14,6 +14,8 @@ export interface RouteQueries {
   'pages/message/chat/chat': 'id';
   'pages/message/detail': 'id';
   'pages/material/upcase': 'id';
+  'pages/material/details': 'id';
+  'pages/material/upmymaterial': 'id';
   'pages/message/report': 'id';
   'pages/order/orderinfo': 'id';
   'pages/comment/info': 'id';

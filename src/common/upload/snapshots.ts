@@ -1,23 +1,27 @@
-// Covers of stored videos: the video's own URL with a snapshot query of the bucket.
+// Covers of stored videos: the video's own URL with a snapshot query of the bucket. A signed read
+// URL keeps its own query, so the snapshot is added to it.
+
+const snapshot = (videoUrl: string, spec: string) =>
+  `${videoUrl}${videoUrl.includes('?') ? '&' : '?'}x-oss-process=video/snapshot,${spec}`;
 
 /** A JPEG at 100 ms: covers in lists and detail cards. */
 export function listCover(videoUrl: string): string {
-  return `${videoUrl}?x-oss-process=video/snapshot,t_100,f_jpg`;
+  return snapshot(videoUrl, 't_100,f_jpg');
 }
 
 /** A JPEG at 1000 ms at the video's own size and orientation: the poster of a video just published. */
 export function publishPoster(videoUrl: string): string {
-  return `${videoUrl}?x-oss-process=video/snapshot,t_1000,f_jpg,w_0,h_0,m_fast,ar_auto`;
+  return snapshot(videoUrl, 't_1000,f_jpg,w_0,h_0,m_fast,ar_auto');
 }
 
 /** The key frame nearest 1000 ms: the poster of a team showcase video. */
 export function showcasePoster(videoUrl: string): string {
-  return `${videoUrl}?x-oss-process=video/snapshot,t_1000,m_fast`;
+  return snapshot(videoUrl, 't_1000,m_fast');
 }
 
 /** A JPEG at a play position, in whole seconds. */
 export function frameAt(videoUrl: string, seconds: number): string {
-  return `${videoUrl}?x-oss-process=video/snapshot,t_${Math.floor(seconds)}000,f_jpg`;
+  return snapshot(videoUrl, `t_${Math.floor(seconds)}000,f_jpg`);
 }
 
 /** The list cover of a record's clips: its first URL's frame, or none without a clip. */
