@@ -68,4 +68,11 @@ test('a provider publishes a material, the operator approves it, a client buys i
   await expect(mine.getByText(title)).toBeVisible();
   const me = await callApi<{ point: number }>(page, '/login/clientInfo', {}, token);
   expect(me.point).toBe(85);
+
+  await page.goto('about:blank');
+  await page.goto('/#/pageMine/shop/history');
+  const history = onPage(page, 'pageMine/shop/history');
+  await expect(history.locator('.coin-head__point')).toContainText('85');
+  await expect(history.locator('.history__row').first()).toContainText(`下载素材：${title}`);
+  await expect(history.locator('.history__row').first()).toContainText('-15');
 });

@@ -3,7 +3,7 @@ import type { ListPage } from '@contract/types/api';
 import type { MaterialDownloadRecord, MaterialRecord } from '@contract/types/material';
 import { addMaterialClass, createMaterial } from '../db/materials';
 import { findObject } from '../db/oss';
-import { findUser } from '../db/users';
+import { figuresOf, ledgerOf } from '../money';
 import { runOperatorAction } from '../operator';
 import { storedObject } from '../testing/bucketFixture';
 import { callApi, signIn, startTestServer, type TestServer } from '../testing/testServer';
@@ -16,7 +16,7 @@ let category: number;
 let clipKey: string;
 let approved: number;
 
-const coinsOf = (id: number) => findUser(server.db, id)!.point;
+const coinsOf = (id: number) => figuresOf(server.db, id).coins;
 
 beforeEach(async () => {
   server = await startTestServer();
@@ -134,6 +134,12 @@ describe('downloadMaterial', () => {
     const second = await download(approved);
     expect(second).toMatchObject({ code: 1, info: '已购买过该素材，本次下载免费', data: { point: 0 } });
     expect(coinsOf(buyer.user.id)).toBe(80);
+    expect(ledgerOf(server.db, buyer.user.id, 'coins').at(-1)).toMatchObject({
+      amount: -20,
+      kind: 'material_download',
+      title: '下载素材：航拍开场',
+      ref_id: approved,
+    });
     expect((await download(approved, owner.token)).data).toMatchObject({ point: 0 });
   });
 
@@ -143,6 +149,9 @@ describe('downloadMaterial', () => {
     expect(answers.filter((answer) => (answer.data as MaterialDownloadRecord).point > 0)).toHaveLength(1);
     expect(coinsOf(buyer.user.id)).toBe(80);
     expect(server.db.prepare('SELECT count(*) FROM material_downloads').pluck().get()).toBe(1);
+    expect(
+      ledgerOf(server.db, buyer.user.id, 'coins').filter((row) => row.kind === 'material_download'),
+    ).toHaveLength(1);
   });
 
   it('refuses a buyer without enough coins and charges nothing', async () => {
