@@ -79,7 +79,11 @@ export interface MaterialClassRecord {
 export interface MaterialRecord {
   id: number;
   material_title: string;
-  /** Clip URLs; the first is played, covered and downloaded. Written back joined with ",". */
+  /**
+   * Clip URLs; the first is played, covered and downloaded. Written back joined with ",". Its
+   * publisher and buyers get signed read URLs; anyone else the plain address, which serves only
+   * the cover.
+   */
   material_content: string[];
   /** Picture URLs under the introduction; written back joined with ",". */
   material_img: string[];
@@ -94,6 +98,8 @@ export interface MaterialRecord {
   avatar: string;
   nickname: string;
   ctime: number;
+  /** 1 when the viewer published or bought it: the clip itself plays (others get the cover only). */
+  is_buy: number;
   /** Only in the user's downloads: the download record's id. */
   my_id?: number;
 }

@@ -1,4 +1,4 @@
-import type { MaterialRecord } from '@contract/types/material';
+import type { MaterialRecord } from '@contract/types/creator';
 import type { MaterialRow } from '../db/materials';
 import type { Db } from '../db/open';
 import { grantedReadUrl } from '../oss/pictures';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ListPage } from '@contract/types/api';
-import type { MaterialDownloadRecord, MaterialRecord } from '@contract/types/material';
+import type { MaterialRecord } from '@contract/types/creator';
+import type { MaterialDownloadRecord } from '@contract/types/material';
 import { addMaterialClass, createMaterial } from '../db/materials';
 import { findObject } from '../db/oss';
 import { figuresOf, ledgerOf } from '../money';

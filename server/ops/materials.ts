@@ -1,4 +1,4 @@
-import type { MaterialClassRecord } from '@contract/types/material';
+import type { MaterialClassRecord } from '@contract/types/creator';
 import {
   countMaterialView,
   createMaterial,

@@ -4,7 +4,8 @@ import { navigateTo } from '@/common/pageStack';
 import { useServices } from '@/common/services';
 import { logDiagnostic } from '@/platform/log';
 import { onUnload } from '@/platform/pageEvents';
-import type { MaterialDownloadRecord, MaterialRecord } from '@contract/types/material';
+import type { MaterialRecord } from '@contract/types/creator';
+import type { MaterialDownloadRecord } from '@contract/types/material';
 import { saveClip } from './saveClip';
 
 const RESULT_AFTER_MS = 1000;

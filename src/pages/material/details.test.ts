@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { setAlbumAdapter } from '@/platform/album';
 import { setTransferAdapter } from '@/platform/transfer';
 import { openPage } from '@/testing/openPage';
-import type { MaterialRecord } from '@contract/types/material';
+import type { MaterialRecord } from '@contract/types/creator';
 import Details from './details.vue';
 
 const clip = 'https://oss.test/material/1712345678901abc123?Expires=1&Signature=s';
