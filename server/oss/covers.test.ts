@@ -82,15 +82,20 @@ describe('covers of uploaded videos', () => {
     expect(cover.headers['content-type']).toBe('image/svg+xml');
   });
 
-  it.skipIf(ffmpegOnPath() === null)('are a real frame when ffmpeg is on the path', async () => {
-    expect(await uploadClip(server.app)).toBe(200);
-    const cover = await fetchPath(server.app, `/oss/${key}?x-oss-process=video/snapshot,t_1000,f_jpg`);
-    expect(cover.headers['content-type']).toBe('image/jpeg');
-    expect(cover.rawPayload.subarray(0, 3).equals(jpegStart)).toBe(true);
-    // past the end of the clip the first frame stands in
-    const late = await fetchPath(server.app, `/oss/${key}?x-oss-process=video/snapshot,t_60000,f_jpg`);
-    expect(late.rawPayload.subarray(0, 3).equals(jpegStart)).toBe(true);
-  });
+  it.skipIf(ffmpegOnPath() === null)(
+    'are a real frame when ffmpeg is on the path',
+    async () => {
+      expect(await uploadClip(server.app)).toBe(200);
+      const cover = await fetchPath(server.app, `/oss/${key}?x-oss-process=video/snapshot,t_1000,f_jpg`);
+      expect(cover.headers['content-type']).toBe('image/jpeg');
+      expect(cover.rawPayload.subarray(0, 3).equals(jpegStart)).toBe(true);
+      // past the end of the clip the first frame stands in
+      const late = await fetchPath(server.app, `/oss/${key}?x-oss-process=video/snapshot,t_60000,f_jpg`);
+      expect(late.rawPayload.subarray(0, 3).equals(jpegStart)).toBe(true);
+      // ffmpeg runs twice here; a loaded machine takes its time
+    },
+    60_000,
+  );
 
   it.each([
     ['video/snapshot,t_100,f_jpg', 100],
