@@ -9,6 +9,8 @@ export interface RouteQueries {
   'pages/hall/detail': 'id';
   'pages/hall/signUp': 'id';
   'pages/home/need/index': 'id';
+  'pages/home/charts': 'current';
+  'pages/comment/info': 'id';
   'pages/login/bind': 'openid' | 'unionid' | 'ticket';
   'pages/login/phone': 'inv';
   'pages/message/chat/chat': 'id';
