@@ -10,7 +10,6 @@ export interface RouteQueries {
   'pages/hall/signUp': 'id';
   'pages/home/need/index': 'id';
   'pages/home/charts': 'current';
-  'pages/comment/info': 'id';
   'pages/login/bind': 'openid' | 'unionid' | 'ticket';
   'pages/login/phone': 'inv';
   'pages/message/chat/chat': 'id';
