@@ -16,6 +16,7 @@ import { orderEndsSchema } from './schema/orderEnds';
 import { smsAttemptsSchema } from './schema/smsAttempts';
 import { materialsSchema } from './schema/materials';
 import { feedSchema } from './schema/feed';
+import { goodsSchema } from './schema/goods';
 
 // Append new steps at the end; never edit or reorder a step that has shipped.
 export const migrations: readonly Migration[] = [
@@ -73,4 +74,5 @@ export const migrations: readonly Migration[] = [
   { name: '017-sms-attempts', sql: smsAttemptsSchema },
   { name: '018-materials', sql: materialsSchema },
   { name: '019-feed-sessions', sql: feedSchema },
+  { name: '020-goods', sql: goodsSchema },
 ];

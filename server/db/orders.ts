@@ -31,6 +31,8 @@ export interface OrderRow {
   /** JSON text of the video brief, or empty. */
   brief: string;
   created_at: number;
+  /** JSON text of the goods the order was placed for (`OrderGoods`), or null. */
+  goods_json: string | null;
   signup_count: number;
   /** The payment made (paid, or refunded since): its way, 1 paid or 3 refunded, amount and time. */
   pay_type: 2 | 3 | null;
@@ -88,6 +90,10 @@ const orderSelect = `
     d.reviewed_at, d.cancelled_at, d.provider_id, d.price_cents, d.awarded_at, d.conduct_status,
     d.overdue_at, d.stopped_at, d.settled_at, d.finance_remark, d.brief, d.created_at,
     (SELECT count(*) FROM signups s WHERE s.order_id = d.id) AS signup_count,
+    (SELECT json_object('goods_name', g.goods_name, 'goods_price', printf('%.2f', g.price_cents / 100.0),
+        'goods_content', json(g.goods_content), 'goods_type', g.goods_class,
+        'user_info', json_object('avatar', gu.avatar, 'nickname', gu.nickname))
+      FROM goods g JOIN users gu ON gu.id = g.user_id WHERE g.id = d.goods_id) AS goods_json,
     p.pay_type, p.status AS payment_status, p.amount_cents AS paid_cents, p.paid_at,
     EXISTS (SELECT 1 FROM order_payments r WHERE r.order_id = d.id AND r.status = 0) AS transfer_reported,
     EXISTS (SELECT 1 FROM order_invoices i WHERE i.order_id = d.id) AS has_invoice,

@@ -13,6 +13,7 @@ import { seedMoney } from './seed/money';
 import { seedForum } from './seed/forum';
 import { seedMaterials } from './seed/materials';
 import { seedFeed } from './seed/feed';
+import { seedGoods } from './seed/goods';
 
 const kefuPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240">
 <rect width="240" height="240" fill="#fff"/>
@@ -51,6 +52,7 @@ export function seedDemo(db: Db): void {
     seedForum(db, demoUsers.client.phone, demoUsers.provider.phone);
     seedMaterials(db, demoUsers.provider.phone);
     seedFeed(db, demoUsers.client.phone, demoUsers.provider.phone);
+    seedGoods(db, demoUsers.provider.phone);
   })();
 }
 

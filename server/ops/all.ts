@@ -20,7 +20,11 @@ import { invitationOps } from './invitations';
 import { studyOps } from './study';
 import { walletOps } from './wallet';
 import { coinOps } from './coins';
+<<<<<<< HEAD
 import { materialOps } from './materials';
+=======
+import { goodsOps } from './goods';
+>>>>>>> 0f2dffe (Goods on the back end: publishing under review, owner-only edits and deletes, checked prices and media, public lists, the order's goods, operator review, demo goods)
 
 /** Every built operation; a family module adds its list here. */
 export const allOps: readonly Op[] = [
@@ -45,5 +49,9 @@ export const allOps: readonly Op[] = [
   ...studyOps,
   ...walletOps,
   ...coinOps,
+<<<<<<< HEAD
   ...materialOps,
+=======
+  ...goodsOps,
+>>>>>>> 0f2dffe (Goods on the back end: publishing under review, owner-only edits and deletes, checked prices and media, public lists, the order's goods, operator review, demo goods)
 ];

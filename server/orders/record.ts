@@ -1,4 +1,4 @@
-import type { OrderFiles, OrderRecord } from '@contract/types/order';
+import type { OrderFiles, OrderGoods, OrderRecord } from '@contract/types/order';
 import { dateTimeText } from '../db/dateText';
 import { yuanText } from '../money/yuan';
 import type { Db } from '../db/open';
@@ -120,5 +120,6 @@ export function toOrderRecord(
     timeout: order.overdue_at === null ? 0 : 1,
     order_require: parseBrief(order.brief),
     order_file: isParty ? orderFiles(stages) : null,
+    goods_info: order.goods_json === null ? null : (JSON.parse(order.goods_json) as OrderGoods),
   };
 }
