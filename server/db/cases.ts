@@ -124,6 +124,31 @@ export function isCaseVisible(db: Db, viewer: number, id: number): boolean {
   );
 }
 
+/**
+ * A page of one author's cases, newest first: every state for the author's own list
+ * (`publicOnly` false), only the approved ones for their public page.
+ */
+export function listCasesOf(
+  db: Db,
+  viewer: number,
+  author: number,
+  publicOnly: boolean,
+  page: number,
+  limit: number,
+): ListPage<CaseRecord> {
+  const where = `c.user_id = @author${publicOnly ? ' AND c.audit_status = 1' : ''}`;
+  const { total } = db.prepare(`SELECT count(*) AS total FROM cases c WHERE ${where}`).get({ author }) as {
+    total: number;
+  };
+  const rows = db
+    .prepare(
+      `SELECT ${caseColumns} ${fromCases} WHERE ${where}
+       ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all({ viewer, author, limit, offset: (page - 1) * limit }) as CaseRow[];
+  return { total, data: rows.map(flatRecord) };
+}
+
 /** Deletes one of the author's own cases with its likes, collections and comments. */
 export function deleteOwnCase(db: Db, owner: number, id: number): boolean {
   return db.prepare('DELETE FROM cases WHERE id = ? AND user_id = ?').run(id, owner).changes === 1;

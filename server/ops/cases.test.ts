@@ -202,6 +202,18 @@ describe('comments', () => {
   });
 });
 
+describe('a user’s case list', () => {
+  it('gives the author every state and anybody else with client_id only the approved cases', async () => {
+    const ids = async (params: Record<string, unknown>, token: string) =>
+      ((await call('/case/list', { page: 1, ...params }, token)).data as { data: CaseRecord[] }).data.map(
+        (row) => row.id,
+      );
+    expect(await ids({}, author.token)).toEqual([rejected, underReview, visible].sort((a, b) => b - a));
+    expect(await ids({ client_id: author.user.id }, viewer.token)).toEqual([visible]);
+    expect(await ids({}, viewer.token)).toEqual([]);
+  });
+});
+
 describe('deleting a case', () => {
   it('deletes the author’s own case only', async () => {
     expect(await call('/case/del', { id: visible }, viewer.token)).toEqual({ code: 0, info: '案例不存在' });

@@ -9,6 +9,7 @@ import {
   findVisibleCase,
   isCaseVisible,
   listCaseComments,
+  listCasesOf,
   toggleCaseCollect,
   toggleCaseLike,
   toggleCommentLike,
@@ -17,7 +18,9 @@ import { nextFeedBatch, viewerCity } from '../db/feed';
 import { fail, ok } from '../http/envelope';
 import { field } from '../http/fields';
 import { defineOp } from './define';
+import { pageFields, pageWindow } from './paging';
 
+const LIST_SIZE = 20;
 const COMMENTS_PER_PAGE = 10;
 const COMMENT_MAX = 150;
 
@@ -125,6 +128,16 @@ export const caseOps = [
       if (!isCaseVisible(db, user.id, fields.id)) return noSuchCase();
       addCaseShare(db, fields.id);
       return ok(undefined, '分享成功');
+    },
+  }),
+  // Without `client_id` the signed-in author's own cases in every state; with it that user's public ones.
+  defineOp('/case/list', {
+    auth: 'user',
+    fields: { client_id: field.optional(field.int('用户', { min: 1 })), ...pageFields },
+    handler: ({ db, user, fields }) => {
+      const { page, limit } = pageWindow(fields, LIST_SIZE);
+      const author = fields.client_id ?? user.id;
+      return ok(listCasesOf(db, user.id, author, fields.client_id !== undefined, page, limit));
     },
   }),
   defineOp('/case/del', {
