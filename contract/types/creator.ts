@@ -162,3 +162,14 @@ export interface CouponRecord {
   /** 1 active, 2 deleted. */
   coupon_status: number;
 }
+
+/** The header of a user's public page (`designerInfo`). */
+export interface PublicUserHeader {
+  id: number;
+  avatar: string;
+  nickname: string;
+  /** May be empty. */
+  shortdesc: string;
+  /** Non-zero while the signed-in user follows this user. */
+  is_fans: number;
+}

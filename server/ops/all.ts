@@ -20,11 +20,9 @@ import { invitationOps } from './invitations';
 import { studyOps } from './study';
 import { walletOps } from './wallet';
 import { coinOps } from './coins';
-<<<<<<< HEAD
 import { materialOps } from './materials';
-=======
 import { goodsOps } from './goods';
->>>>>>> 0f2dffe (Goods on the back end: publishing under review, owner-only edits and deletes, checked prices and media, public lists, the order's goods, operator review, demo goods)
+import { publicUserOps } from './publicUser';
 
 /** Every built operation; a family module adds its list here. */
 export const allOps: readonly Op[] = [
@@ -49,9 +47,7 @@ export const allOps: readonly Op[] = [
   ...studyOps,
   ...walletOps,
   ...coinOps,
-<<<<<<< HEAD
   ...materialOps,
-=======
   ...goodsOps,
->>>>>>> 0f2dffe (Goods on the back end: publishing under review, owner-only edits and deletes, checked prices and media, public lists, the order's goods, operator review, demo goods)
+  ...publicUserOps,
 ];

@@ -6,6 +6,8 @@ import type { Route } from '@/app.config';
  */
 export interface RouteQueries {
   'pages/activity/video': 'id';
+  'pages/activity/details': 'id';
+  'pages/activity/upproduct': 'id';
   'pages/hall/detail': 'id';
   'pages/hall/signUp': 'id';
   'pages/home/need/index': 'id';
