@@ -4,7 +4,7 @@ import type { Db } from '../server/db/open';
 import { demoUsers } from '../server/db/seed';
 import { createUser } from '../server/db/users';
 import { runOperatorAction } from '../server/operator/index';
-import { callApi, onPage, openE2eDatabase, signInAs, userIdByPhone } from './support/session';
+import { onPage, openE2eDatabase, signInAs, userIdByPhone } from './support/session';
 
 const clip = readFileSync(new URL('../server/db/seed/media/demo-case-2.mp4', import.meta.url));
 const png = Buffer.from(
@@ -16,15 +16,11 @@ let db: Db;
 test.beforeAll(() => (db = openE2eDatabase()));
 test.afterAll(() => db.close());
 
-async function appAs(
-  browser: Browser,
-  baseURL: string,
-  userId: number,
-): Promise<{ page: Page; token: string }> {
+async function appAs(browser: Browser, baseURL: string, userId: number): Promise<Page> {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const token = await signInAs(page, db, userId);
-  return { page, token };
+  await signInAs(page, db, userId);
+  return page;
 }
 
 test('a product goes from the provider’s form through review to a visitor’s view of the public page', async ({
@@ -36,7 +32,7 @@ test('a product goes from the provider’s form through review to a visitor’s 
   const visitorId = createUser(db, { phone: `136${String(Date.now()).slice(-8)}`, nickname: 'e2e 访客' }).id;
 
   // The provider fills the form: a video, the texts, a category and a picture.
-  const { page: provider, token } = await appAs(browser, baseURL!, providerId);
+  const provider = await appAs(browser, baseURL!, providerId);
   await provider.goto('/#/pages/activity/upproduct');
   const form = onPage(provider, 'pages/activity/upproduct');
   await form.getByRole('button', { name: '发布', exact: true }).click();
@@ -47,47 +43,22 @@ test('a product goes from the provider’s form through review to a visitor’s 
   await expect(form.locator('.clip-box video')).toHaveCount(1);
   await form.getByPlaceholder('请输入产品标题').fill(name);
   await form.getByPlaceholder('请输入产品价格').fill('199.5');
+  await form.getByPlaceholder('请选择产品分类').click();
+  await provider.locator('.van-picker__confirm').click();
   await form.getByPlaceholder('请输入产品介绍').fill('从脚本到成片的一站式服务');
   const pictureChooser = provider.waitForEvent('filechooser');
   await form.locator('.van-uploader__upload').click();
   await (await pictureChooser).setFiles({ name: 'still.png', mimeType: 'image/png', buffer: png });
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1);
-  // The goods categories come with the materials library, which isn't in this build yet: the form
-  // stops at its category check, and the same fields go out as the form sends them, with category 1.
   await form.getByRole('button', { name: '发布', exact: true }).click();
-  await expect(provider.locator('.van-toast')).toContainText('请选择产品分类');
-  const uploaded = (folder: string) =>
-    db
-      .prepare(
-        'SELECT key FROM oss_objects WHERE user_id = ? AND key LIKE ? ORDER BY created_at DESC LIMIT 1',
-      )
-      .pluck()
-      .get(providerId, `${folder}%`) as string;
-  const oss = `${baseURL}/oss`;
-  await callApi(
-    provider,
-    '/goods/add',
-    {
-      goods_name: name,
-      goods_price: '199.5',
-      goods_desc: '从脚本到成片的一站式服务',
-      goods_content: `${oss}/${uploaded('sum/')}`,
-      goods_img: `${oss}/${uploaded('product/')}`,
-      goods_class: 1,
-      id: '',
-    },
-    token,
-  );
+  await expect(provider.locator('.van-toast')).toContainText('发布成功，请等待审核');
 
   // The operator approves it.
-  const id = db
-    .prepare('SELECT id FROM goods WHERE goods_name = ? AND audit_status = 0')
-    .pluck()
-    .get(name) as number;
+  const id = db.prepare('SELECT id FROM goods WHERE goods_name = ?').pluck().get(name) as number;
   expect(runOperatorAction(db, 'approve-goods', [String(id)])).toBe(`goods ${id} approved`);
 
   // A visitor opens the provider's public page and finds it under 产品.
-  const { page: visitor } = await appAs(browser, baseURL!, visitorId);
+  const visitor = await appAs(browser, baseURL!, visitorId);
   await visitor.goto(`/#/pages/square/personos?userid=${providerId}`);
   const profile = onPage(visitor, 'pages/square/personos');
   await expect(profile.locator('.personos__nickname')).toHaveText(demoUsers.provider.nickname);
