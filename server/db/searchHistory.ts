@@ -21,7 +21,10 @@ export function recordSearch(db: Db, userId: number, keyword: string, type: numb
 }
 
 export function listSearches(db: Db, userId: number, page: number, limit: number) {
-  const total = db.prepare('SELECT count(*) FROM search_history WHERE user_id = ?').pluck().get(userId) as number;
+  const total = db
+    .prepare('SELECT count(*) FROM search_history WHERE user_id = ?')
+    .pluck()
+    .get(userId) as number;
   const data = db
     .prepare(
       `SELECT id, keyword, type FROM search_history WHERE user_id = ?
