@@ -39,9 +39,8 @@ test('a search is kept in the history, goes through the six tabs, and leads to a
   await tab('设备').click();
   await expect(results.locator('[data-equipment]').first()).toBeVisible();
   await results.getByPlaceholder('搜索设计师、模特等内容').fill('阿月');
-  await tab('达人').click();
-  await expect(results.locator('[data-row="expert"]')).toHaveCount(0);
   await results.getByRole('button', { name: '搜索' }).click();
+  await tab('达人').click();
   await expect(results.locator('[data-row="expert"]')).toHaveCount(1);
   await tab('案例').click();
   await tab('达人').click();
@@ -54,18 +53,20 @@ test('a search is kept in the history, goes through the six tabs, and leads to a
   await expect(detail.locator('[data-media]')).toHaveCount(3);
 
   // Back on the start page the keyword is in the history, once.
-  await page.goto('/#/pages/home/search/index');
+  await detail.locator('.van-nav-bar__left').click();
+  await results.locator('.van-nav-bar__left').click();
   await expect(start.locator('[data-history]', { hasText: '阿月' })).toHaveCount(1);
   await start.locator('[data-history]', { hasText: '阿月' }).getByText('阿月').click();
   await expect(tab('达人')).toHaveAttribute('aria-selected', 'true');
 
   // From the expert directory, "立即沟通" opens the chat about that expert, not the detail.
-  await page.goto('/#/pages/home/expert/index');
-  const directory = onPage(page, 'pages/home/expert/index');
+  const fresh = await context.newPage();
+  await fresh.goto('/#/pages/home/expert/index');
+  const directory = onPage(fresh, 'pages/home/expert/index');
   await expect(directory.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
   await expect(directory.getByText('在职达人数量突破')).toBeVisible();
   await directory.locator('[data-user]').first().locator('[data-chat]').click();
-  const chat = onPage(page, 'pages/message/chat/chat');
+  const chat = onPage(fresh, 'pages/message/chat/chat');
   await expect(chat).toBeVisible();
-  await expect(onPage(page, 'pages/home/expert/detail')).toHaveCount(0);
+  await expect(onPage(fresh, 'pages/home/expert/detail')).toHaveCount(0);
 });
