@@ -75,9 +75,9 @@ describe('search history', () => {
     expect((await history()).map((row) => row.keyword)).toEqual(['甲']);
   });
 
-  it('needs a signed-in user to read it, and records nothing for a visitor', async () => {
+  it('needs a signed-in user', async () => {
     expect((await call('/index/getSearchList', {}, '')).code).toBe(400);
-    expect((await call('/index/getDaren', { name: '甲' }, '')).code).toBe(1);
+    expect((await call('/index/getDaren', { name: '甲' }, '')).code).toBe(400);
     expect(await history()).toEqual([]);
   });
 });

@@ -28,9 +28,9 @@ const listFields = {
 };
 const resourceId = { id: field.int('资源', { min: 1 }) };
 
-/** A search with a keyword goes into the signed-in searcher's history under its results tab (+1). */
-function remember(db: Db, user: UserRow | null, text: string | undefined, type: number) {
-  if (user && text !== undefined) recordSearch(db, user.id, text, type);
+/** A search with a keyword goes into the searcher's history under its results tab (+1). */
+function remember(db: Db, user: UserRow, text: string | undefined, type: number) {
+  if (text !== undefined) recordSearch(db, user.id, text, type);
 }
 
 function filterOf(fields: {
@@ -47,7 +47,7 @@ const count = (db: Db, table: string) => db.prepare(`SELECT count(*) FROM ${tabl
 /** The resource directories, the expert and model pages, and search with its history. */
 export const discoveryOps = [
   defineOp('/index/getDarenConfig', {
-    auth: 'none',
+    auth: 'user',
     handler: ({ db }) =>
       ok({
         talent_resources_banner: readSetting(db, 'resource_banners').talent_resources_banner,
@@ -55,17 +55,17 @@ export const discoveryOps = [
       }),
   }),
   defineOp('/index/getMoteConfig', {
-    auth: 'none',
+    auth: 'user',
     handler: ({ db }) =>
       ok({
         model_resources_banner: readSetting(db, 'resource_banners').model_resources_banner,
         model_resources_num: count(db, 'models'),
       }),
   }),
-  defineOp('/index/getDarenCategory', { auth: 'none', handler: ({ db }) => ok(listCategories(db, 1)) }),
-  defineOp('/index/getMoteCategory', { auth: 'none', handler: ({ db }) => ok(listCategories(db, 2)) }),
+  defineOp('/index/getDarenCategory', { auth: 'user', handler: ({ db }) => ok(listCategories(db, 1)) }),
+  defineOp('/index/getMoteCategory', { auth: 'user', handler: ({ db }) => ok(listCategories(db, 2)) }),
   defineOp('/index/getDaren', {
-    auth: 'none',
+    auth: 'user',
     fields: listFields,
     handler: ({ db, user, fields }) => {
       remember(db, user, fields.name, 4);
@@ -73,7 +73,7 @@ export const discoveryOps = [
     },
   }),
   defineOp('/index/getMote', {
-    auth: 'none',
+    auth: 'user',
     fields: listFields,
     handler: ({ db, user, fields }) => {
       remember(db, user, fields.name, 3);
@@ -81,7 +81,7 @@ export const discoveryOps = [
     },
   }),
   defineOp('/index/getShebei', {
-    auth: 'none',
+    auth: 'user',
     fields: listFields,
     handler: ({ db, user, fields }) => {
       remember(db, user, fields.name, 5);
@@ -89,7 +89,7 @@ export const discoveryOps = [
     },
   }),
   defineOp('/index/getChangdi', {
-    auth: 'none',
+    auth: 'user',
     fields: listFields,
     handler: ({ db, user, fields }) => {
       remember(db, user, fields.name, 6);
@@ -97,7 +97,7 @@ export const discoveryOps = [
     },
   }),
   defineOp('/index/getDesigner', {
-    auth: 'none',
+    auth: 'user',
     fields: { ...pageFields, name: keyword('关键词') },
     handler: ({ db, user, fields }) => {
       remember(db, user, fields.name, 2);
@@ -106,16 +106,16 @@ export const discoveryOps = [
     },
   }),
   defineOp('/index/indexCaseList', {
-    auth: 'none',
+    auth: 'user',
     fields: { ...pageFields, keyword: keyword('关键词') },
     handler: ({ db, user, fields }) => {
       remember(db, user, fields.keyword, 1);
       const { page, limit } = pageWindow(fields, 8);
-      return ok(searchCases(db, user?.id ?? 0, fields.keyword ?? '', page, limit));
+      return ok(searchCases(db, user.id, fields.keyword ?? '', page, limit));
     },
   }),
   defineOp('/index/getDarenDesc', {
-    auth: 'none',
+    auth: 'user',
     fields: resourceId,
     handler: ({ db, fields }) => {
       const record = findExpert(db, fields.id);
@@ -123,7 +123,7 @@ export const discoveryOps = [
     },
   }),
   defineOp('/index/getMoteDesc', {
-    auth: 'none',
+    auth: 'user',
     fields: resourceId,
     handler: ({ db, fields }) => {
       const record = findModel(db, fields.id);
@@ -131,7 +131,7 @@ export const discoveryOps = [
     },
   }),
   defineOp('/index/getDarenFile', {
-    auth: 'none',
+    auth: 'user',
     fields: { ...resourceId, ...pageFields },
     handler: ({ db, fields }) => {
       const { page, limit } = pageWindow(fields, 8);
@@ -139,7 +139,7 @@ export const discoveryOps = [
     },
   }),
   defineOp('/index/getMoteFile', {
-    auth: 'none',
+    auth: 'user',
     fields: { ...resourceId, ...pageFields },
     handler: ({ db, fields }) => {
       const { page, limit } = pageWindow(fields, 8);
