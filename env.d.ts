@@ -10,6 +10,12 @@ interface ImportMetaEnv {
   readonly VITE_INVITE_PAGE?: string;
   readonly VITE_WX_MINI_PROGRAM_ID?: string;
   readonly VITE_SHARE_PICTURE?: string;
+  readonly VITE_HOME_TILE_1?: string;
+  readonly VITE_HOME_TILE_2?: string;
+  readonly VITE_HOME_TILE_3?: string;
+  readonly VITE_HOME_TILE_4?: string;
+  readonly VITE_HOME_TILE_5?: string;
+  readonly VITE_HOME_TILE_6?: string;
   readonly VITE_SHARE_FALLBACK_PAGE?: string;
   readonly VITE_DEMO?: string;
   readonly VITE_OPERATOR_NAME?: string;

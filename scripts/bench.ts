@@ -8,6 +8,7 @@ import autocannon from 'autocannon';
 import { buildServer } from '../server/app';
 import { signIn } from '../server/testing/testServer';
 import { benchCases } from './benchCases';
+import { benchFeed } from './benchFeed';
 
 const DURATION_S = 4;
 const CONNECTIONS = 10;
@@ -53,3 +54,4 @@ async function serverThroughput(): Promise<void> {
 
 bundleSizes();
 await serverThroughput();
+await benchFeed();

@@ -87,15 +87,20 @@ function flatRecord(row: CaseRow): CaseRecord {
   };
 }
 
-/** The cases of the full-screen feed, newest first. */
-export function listFeedCases(db: Db, viewer: number, limit: number): CaseRecord[] {
+/** The visible cases of `ids` with the flat author, in the order of `ids`; missing ones are left out. */
+export function visibleCasesById(db: Db, viewer: number, ids: readonly number[]): CaseRecord[] {
+  if (ids.length === 0) return [];
   const rows = db
     .prepare(
-      `SELECT ${caseColumns} ${fromCases} WHERE c.audit_status = 1
-       ORDER BY c.created_at DESC, c.id DESC LIMIT @limit`,
+      `SELECT ${caseColumns} ${fromCases}
+       WHERE c.id IN (SELECT value FROM json_each(@ids)) AND ${visibleTo}`,
     )
-    .all({ viewer, limit }) as CaseRow[];
-  return rows.map(flatRecord);
+    .all({ viewer, ids: JSON.stringify(ids) }) as CaseRow[];
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.flatMap((id) => {
+    const row = byId.get(id);
+    return row ? [flatRecord(row)] : [];
+  });
 }
 
 /** A case as `viewer` may see it (0 for no one signed in); null when it is not there for them. */

@@ -15,6 +15,7 @@ import { forumSchema } from './schema/forum';
 import { orderEndsSchema } from './schema/orderEnds';
 import { smsAttemptsSchema } from './schema/smsAttempts';
 import { materialsSchema } from './schema/materials';
+import { feedSchema } from './schema/feed';
 import { discoverySchema } from './schema/discovery';
 
 // Append new steps at the end; never edit or reorder a step that has shipped.
@@ -72,5 +73,6 @@ export const migrations: readonly Migration[] = [
   { name: '016-order-ends', sql: orderEndsSchema },
   { name: '017-sms-attempts', sql: smsAttemptsSchema },
   { name: '018-materials', sql: materialsSchema },
-  { name: '019-discovery', sql: discoverySchema },
+  { name: '019-feed-sessions', sql: feedSchema },
+  { name: '020-discovery', sql: discoverySchema },
 ];

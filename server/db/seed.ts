@@ -12,6 +12,7 @@ import { seedAccount } from './seed/account';
 import { seedMoney } from './seed/money';
 import { seedForum } from './seed/forum';
 import { seedMaterials } from './seed/materials';
+import { seedFeed } from './seed/feed';
 import { seedDiscovery } from './seed/discovery';
 
 const kefuPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240">
@@ -50,6 +51,7 @@ export function seedDemo(db: Db): void {
     seedMoney(db, demoUsers.client.phone, demoUsers.provider.phone);
     seedForum(db, demoUsers.client.phone, demoUsers.provider.phone);
     seedMaterials(db, demoUsers.provider.phone);
+    seedFeed(db, demoUsers.client.phone, demoUsers.provider.phone);
     seedDiscovery(db);
   })();
 }

@@ -59,7 +59,7 @@ describe('case records', () => {
         refuse_reason: '',
       },
     ]);
-    const anonymous = await call('/case/caseList', { type: 2 }, '');
+    const anonymous = await call('/case/caseList', { type: 1 }, '');
     expect((anonymous.data as CaseRecord[])[0]).toMatchObject({ is_like: 0, like_num: 1 });
   });
 

@@ -9,16 +9,15 @@ import {
   findVisibleCase,
   isCaseVisible,
   listCaseComments,
-  listFeedCases,
   toggleCaseCollect,
   toggleCaseLike,
   toggleCommentLike,
 } from '../db/cases';
+import { nextFeedBatch, viewerCity } from '../db/feed';
 import { fail, ok } from '../http/envelope';
 import { field } from '../http/fields';
 import { defineOp } from './define';
 
-const FEED_SIZE = 30;
 const COMMENTS_PER_PAGE = 10;
 const COMMENT_MAX = 150;
 
@@ -27,11 +26,19 @@ const noSuchCase = () => fail('案例不存在或已下架');
 
 /** Cases: watching is open to everyone; marks, comments, shares and deletes need a signed-in user. */
 export const caseOps = [
-  // The full-screen feed: `type` 1 精选, 2 同城.
+  // The full-screen feed, `type` 1 精选 (the default) or 2 同城 (the viewer's city): each request
+  // answers a fresh batch as a plain array. An empty feed says why.
   defineOp('/case/caseList', {
     auth: 'none',
     fields: { type: field.optional(field.enum('类型', [1, 2] as const)) },
-    handler: ({ db, user }) => ok(listFeedCases(db, user?.id ?? 0, FEED_SIZE)),
+    handler: ({ db, user, fields }) => {
+      const type = fields.type ?? 1;
+      const batch = nextFeedBatch(db, user, type);
+      if (batch.length > 0) return ok(batch);
+      if (type === 1) return ok(batch, '暂无案例');
+      if (!user) return ok(batch, '登录后可查看同城案例');
+      return ok(batch, viewerCity(user) === '' ? '设置工作地区后可查看同城案例' : '暂无同城案例');
+    },
   }),
   defineOp('/index/caseDetail', {
     auth: 'none',

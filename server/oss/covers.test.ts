@@ -28,8 +28,8 @@ describe('the demo clips', () => {
     const feed = await callApi(server.app, '/case/caseList', { type: 1 });
     const cases = feed.data as CaseRecord[];
     expect(cases.length).toBeGreaterThanOrEqual(5);
-    const path = new URL(cases.at(-1)!.case_content).pathname;
-    expect(path).toBe('/oss/video/demo-case-5.mp4');
+    for (const record of cases)
+      expect(new URL(record.case_content).pathname).toMatch(/^\/oss\/video\/demo-case-[1-5]\.mp4$/);
 
     const clip = readFileSync(clipFile);
     const whole = await fetchPath(server.app, '/oss/video/demo-case-1.mp4');

@@ -42,6 +42,19 @@ const postPictures = [1, 2, 3, 4, 5, 6].map((n) => [
   `sum/demo-post-${n}.jpg`,
   { file: `demo-post-${n}.jpg`, contentType: 'image/jpeg' },
 ]);
+// the home tab's tiles, at the keys the app's build names for them
+const homeTileKeys = [
+  'sum/1726112224796',
+  'sum/1726112276030',
+  'sum/1726112306089',
+  'sum/1726112178284',
+  'sum/1726112347515',
+  'sum/1726112373268',
+];
+const homeTiles = homeTileKeys.map((key, index) => [
+  key,
+  { file: `home-tile-${index + 1}.jpg`, contentType: 'image/jpeg' },
+]);
 const demoObjects: ReadonlyMap<string, DemoObject> = new Map([
   ...clips,
   ...accountClips,
@@ -49,6 +62,7 @@ const demoObjects: ReadonlyMap<string, DemoObject> = new Map([
   ...postPictures,
   ...materialClips,
   ...materialPictures,
+  ...homeTiles,
 ] as [string, DemoObject][]);
 
 export const demoClipKeys = clips.map(([key]) => key as string);

@@ -2,7 +2,7 @@ import { httpRequest } from '@/platform/http';
 import { getStorage } from '@/platform/storage';
 import { reLaunch } from '@/common/pageStack';
 import { logDiagnostic } from '@/platform/log';
-import { showToastNone } from '@/common/fuc';
+import { toast } from '@/platform/ui';
 import { store } from '@/common/store';
 import type { ApiAnswer, ApiParams } from '@contract/types/api';
 import type { CaseCommentAnswer, CaseRecord } from '@contract/types/case';
@@ -72,7 +72,7 @@ const SIGN_IN_DELAY_MS = 1000;
 let signInTimer: ReturnType<typeof setTimeout> | null = null;
 
 function toPhoneSignIn(info: string): void {
-  showToastNone(info);
+  toast(info);
   if (signInTimer) return;
   signInTimer = setTimeout(() => {
     signInTimer = null;

@@ -9,6 +9,7 @@ export interface RouteQueries {
   'pages/hall/detail': 'id';
   'pages/hall/signUp': 'id';
   'pages/home/need/index': 'id';
+  'pages/home/charts': 'current';
   'pages/home/expert/detail': 'id';
   'pages/home/model/detail': 'id';
   /** `search`: the keyword; `type`: the tab index 0 to 5. */

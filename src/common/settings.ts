@@ -18,5 +18,18 @@ export const settings = Object.freeze({
   /** The web page WeChat opens for a card where the mini-program can't be opened. */
   shareFallbackPage:
     import.meta.env.VITE_SHARE_FALLBACK_PAGE || import.meta.env.VITE_OPERATOR_SITE || 'http://localhost:8080',
+  /** The pictures of the home tab's six tiles, fixed objects of the bucket. */
+  homeTiles: Object.freeze(
+    (
+      [
+        [import.meta.env.VITE_HOME_TILE_1, 'sum/1726112224796'],
+        [import.meta.env.VITE_HOME_TILE_2, 'sum/1726112276030'],
+        [import.meta.env.VITE_HOME_TILE_3, 'sum/1726112306089'],
+        [import.meta.env.VITE_HOME_TILE_4, 'sum/1726112178284'],
+        [import.meta.env.VITE_HOME_TILE_5, 'sum/1726112347515'],
+        [import.meta.env.VITE_HOME_TILE_6, 'sum/1726112373268'],
+      ] as const
+    ).map(([url, key]) => url || `${store.ossBaseUrl}/${key}`),
+  ),
   demo: (import.meta.env.VITE_DEMO ?? '1') !== '0',
 });

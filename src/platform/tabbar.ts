@@ -13,6 +13,8 @@ export interface TabBarStyle {
   backgroundColor: string;
   fontSize: number;
   iconSize: number;
+  /** The colour of the line above the bar. */
+  borderColor?: string;
 }
 
 /** Tabs, their badge texts and red dots, for the shell's tab bar. */
@@ -34,6 +36,11 @@ export function installTabBar(tabs: readonly TabInfo[], style: TabBarStyle): voi
   tabBarState.style = { ...style };
   tabBarState.badges = {};
   tabBarState.redDots = {};
+}
+
+/** Changes the bar's colours, e.g. for a page that shows full-screen video above it. */
+export function setTabBarStyle(style: Partial<TabBarStyle>): void {
+  Object.assign(tabBarState.style, style);
 }
 
 export function setTabBarBadge(index: number, text: string): void {

@@ -13,10 +13,11 @@ export interface ToastOptions {
   duration?: number;
   /** A picture shown above the text in place of an icon. */
   image?: string;
+  position?: 'top' | 'middle' | 'bottom';
 }
 
 export function toast(text: string, options: ToastOptions = {}): void {
-  const { icon = 'none', mask = false, duration = 1500, image } = options;
+  const { icon = 'none', mask = false, duration = 1500, image, position = 'middle' } = options;
   showToast({
     message: text,
     type: image ? 'text' : icon === 'none' ? 'text' : icon,
@@ -24,6 +25,7 @@ export function toast(text: string, options: ToastOptions = {}): void {
     forbidClick: mask,
     overlay: false,
     duration,
+    position,
   });
 }
 

@@ -20,6 +20,8 @@ export interface VideoContext {
   pause(): void;
   /** Moves to a position, in seconds. */
   seek(seconds: number): void;
+  /** Loads the video, so that it can start at once, without playing it. */
+  preload(): void;
 }
 
 export function videoContext(id: string): VideoContext {
@@ -35,6 +37,12 @@ export function videoContext(id: string): VideoContext {
     seek(seconds) {
       const element = players.get(id);
       if (element) element.currentTime = Math.max(0, seconds);
+    },
+    preload() {
+      const element = players.get(id);
+      if (!element) return;
+      element.preload = 'auto';
+      if (element.networkState === HTMLMediaElement.NETWORK_EMPTY) element.load();
     },
   };
 }

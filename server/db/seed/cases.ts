@@ -23,6 +23,12 @@ const cases: [number | 'provider', number, string, number, 0 | 1 | 2, number][] 
   ['provider', 4, '品牌渐变色调演示', 40 * day, 1, 1],
   ['provider', 0, '新作品：城市夜景延时', 30 * 60 * 1000, 0, 0],
   ['provider', 1, '婚礼快剪样片', 2 * day, 2, 0],
+  [1, 3, '城市街拍 Vlog 剪辑节奏示范', 5 * hour, 1, 2],
+  [0, 4, '茶园品牌故事 · 30秒版', 2 * day, 1, 4],
+  [1, 2, '外滩夜景延时摄影', 4 * day, 1, 1],
+  [2, 0, '火锅店开业短视频', 6 * day, 1, 0],
+  [0, 1, '湖边晨跑运动广告', 12 * day, 1, 2],
+  [1, 4, '美妆产品转场特效', 20 * day, 1, 0],
 ];
 
 /** Demo cases on the committed clips, with likes, collections and a few threads of comments. */
