@@ -1,6 +1,7 @@
 import type { CaseCommentRecord, CaseRecord } from '@contract/types/case';
 import type { ListPage } from '@contract/types/api';
 import type { Db } from './open';
+import { containsPattern } from './likeText';
 
 export interface NewCase {
   user_id: number;
@@ -296,4 +297,24 @@ export function listCaseComments(
       ),
     ),
   };
+}
+
+/** Visible cases whose title holds `keyword` ('' for all), newest first. */
+export function searchCases(
+  db: Db,
+  viewer: number,
+  keyword: string,
+  page: number,
+  limit: number,
+): ListPage<CaseRecord> {
+  const params = { viewer, pattern: containsPattern(keyword), limit, offset: (page - 1) * limit };
+  const condition = `c.audit_status = 1 AND c.case_title LIKE @pattern ESCAPE '\\'`;
+  const total = db.prepare(`SELECT count(*) ${fromCases} WHERE ${condition}`).pluck().get(params) as number;
+  const rows = db
+    .prepare(
+      `SELECT ${caseColumns} ${fromCases} WHERE ${condition}
+       ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all(params) as CaseRow[];
+  return { total, data: rows.map(flatRecord) };
 }

@@ -17,6 +17,7 @@ import { smsAttemptsSchema } from './schema/smsAttempts';
 import { materialsSchema } from './schema/materials';
 import { feedSchema } from './schema/feed';
 import { goodsSchema } from './schema/goods';
+import { discoverySchema } from './schema/discovery';
 
 // Append new steps at the end; never edit or reorder a step that has shipped.
 export const migrations: readonly Migration[] = [
@@ -75,4 +76,5 @@ export const migrations: readonly Migration[] = [
   { name: '018-materials', sql: materialsSchema },
   { name: '019-feed-sessions', sql: feedSchema },
   { name: '020-goods', sql: goodsSchema },
+  { name: '021-discovery', sql: discoverySchema },
 ];

@@ -14,6 +14,7 @@ import { seedForum } from './seed/forum';
 import { seedMaterials } from './seed/materials';
 import { seedFeed } from './seed/feed';
 import { seedGoods } from './seed/goods';
+import { seedDiscovery } from './seed/discovery';
 
 const kefuPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240">
 <rect width="240" height="240" fill="#fff"/>
@@ -53,6 +54,7 @@ export function seedDemo(db: Db): void {
     seedMaterials(db, demoUsers.provider.phone);
     seedFeed(db, demoUsers.client.phone, demoUsers.provider.phone);
     seedGoods(db, demoUsers.provider.phone);
+    seedDiscovery(db);
   })();
 }
 

@@ -17,12 +17,19 @@ export interface CoinExchange {
   rate: number;
 }
 
+/** Pictures over the expert and model directories. */
+export interface ResourceBanners {
+  talent_resources_banner: string;
+  model_resources_banner: string;
+}
+
 /** Every key of the `settings` table, with the value used while a key is not stored. */
 export interface SettingValues {
   upstatus: UpStatusRecord;
   platform_config: PlatformConfig;
   invitation_look: InvitationLook;
   coin_exchange: CoinExchange;
+  resource_banners: ResourceBanners;
 }
 
 const defaults: SettingValues = {
@@ -30,6 +37,7 @@ const defaults: SettingValues = {
   platform_config: { kefu_wechat: '' },
   invitation_look: { share_bg: '', share_color: '#FF1E15' },
   coin_exchange: { rate: 10 },
+  resource_banners: { talent_resources_banner: '', model_resources_banner: '' },
 };
 
 export function readSetting<K extends keyof SettingValues>(db: Db, key: K): SettingValues[K] {

@@ -23,6 +23,7 @@ import { coinOps } from './coins';
 import { materialOps } from './materials';
 import { goodsOps } from './goods';
 import { publicUserOps } from './publicUser';
+import { discoveryOps } from './discovery';
 
 /** Every built operation; a family module adds its list here. */
 export const allOps: readonly Op[] = [
@@ -50,4 +51,5 @@ export const allOps: readonly Op[] = [
   ...materialOps,
   ...goodsOps,
   ...publicUserOps,
+  ...discoveryOps,
 ];

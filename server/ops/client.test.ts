@@ -131,8 +131,8 @@ describe("another user's conversation", () => {
 });
 
 describe('conversation entry', () => {
-  it('refuses a kind whose objects cannot be contacted yet', async () => {
-    expect(await call('/client/linkServer', { type: 1, id: 7 })).toEqual({ code: 0, info: '暂未开放' });
+  it('refuses a resource that is not there', async () => {
+    expect(await call('/client/linkServer', { type: 1, id: 7 })).toEqual({ code: 0, info: '咨询对象不存在' });
   });
 
   it('opens an order conversation only for a party of that order', async () => {

@@ -12,6 +12,10 @@ export interface RouteQueries {
   'pages/hall/signUp': 'id';
   'pages/home/need/index': 'id';
   'pages/home/charts': 'current';
+  'pages/home/expert/detail': 'id';
+  'pages/home/model/detail': 'id';
+  /** `search`: the keyword; `type`: the tab index 0 to 5. */
+  'pages/home/search/detail': 'search' | 'type';
   'pages/login/bind': 'openid' | 'unionid' | 'ticket';
   'pages/login/phone': 'inv';
   'pages/message/chat/chat': 'id';

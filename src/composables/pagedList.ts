@@ -17,6 +17,8 @@ export interface PagedListOptions<Row> {
   keepsLast?: boolean;
   /** Reach-bottom and pull-down of the calling page drive the list. */
   bindPageEvents?: boolean;
+  /** Runs at every start again from page 1 that empties the rows, e.g. a waterfall's `clear`. */
+  onRestart?: () => void;
 }
 
 export interface PagedList<Row> {
@@ -78,6 +80,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     generation += 1;
     exhausted.value = false;
     if (keepRows) return load(1);
+    options.onRestart?.();
     rows.value = [];
     page.value = 0;
     last.value = 0;
