@@ -15,6 +15,7 @@ import { forumSchema } from './schema/forum';
 import { orderEndsSchema } from './schema/orderEnds';
 import { smsAttemptsSchema } from './schema/smsAttempts';
 import { materialsSchema } from './schema/materials';
+import { certificationsSchema } from './schema/certifications';
 
 // Append new steps at the end; never edit or reorder a step that has shipped.
 export const migrations: readonly Migration[] = [
@@ -71,4 +72,5 @@ export const migrations: readonly Migration[] = [
   { name: '016-order-ends', sql: orderEndsSchema },
   { name: '017-sms-attempts', sql: smsAttemptsSchema },
   { name: '018-materials', sql: materialsSchema },
+  { name: '019-certifications', sql: certificationsSchema },
 ];

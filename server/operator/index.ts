@@ -10,6 +10,7 @@ import * as orders from './orders';
 import * as money from './money';
 import * as posts from './posts';
 import { approveMaterial, listPendingMaterials, rejectMaterial } from './materials';
+import * as certifications from './certifications';
 
 /** Actions of the platform's operator, by name; the CLI and tests run the same functions. */
 export const operatorActions: Readonly<Record<string, OperatorAction>> = {
@@ -44,6 +45,9 @@ export const operatorActions: Readonly<Record<string, OperatorAction>> = {
   'pending-materials': listPendingMaterials,
   'approve-material': approveMaterial,
   'reject-material': rejectMaterial,
+  'list-certifications': certifications.listCertificationsAction,
+  'approve-certification': certifications.approveCertificationAction,
+  'reject-certification': certifications.rejectCertificationAction,
 };
 
 export function runOperatorAction(db: Db, name: string | undefined, args: string[]): string {

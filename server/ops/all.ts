@@ -21,6 +21,7 @@ import { studyOps } from './study';
 import { walletOps } from './wallet';
 import { coinOps } from './coins';
 import { materialOps } from './materials';
+import { certifyOps } from './certify';
 
 /** Every built operation; a family module adds its list here. */
 export const allOps: readonly Op[] = [
@@ -46,4 +47,5 @@ export const allOps: readonly Op[] = [
   ...walletOps,
   ...coinOps,
   ...materialOps,
+  ...certifyOps,
 ];
