@@ -1,4 +1,4 @@
-import { listCertifications } from '../db/certifications';
+import { findCertification, listCertifications, type CertificationRow } from '../db/certifications';
 import type { Db } from '../db/open';
 import { findUser, findUserBy } from '../db/users';
 import { approveCertification, CertificationStateError, rejectCertification } from '../certify/states';
@@ -65,5 +65,56 @@ export const listCertificationsAction: OperatorAction = {
       ].join('\t'),
     );
     return rows.length === 0 ? 'no certifications' : rows.join('\n');
+  },
+};
+
+/** Enough of a number to match it with its picture; the whole number is never printed. */
+const masked = (text: string, head: number, tail: number) =>
+  text.length <= head + tail
+    ? text
+    : `${text.slice(0, head)}${'*'.repeat(text.length - head - tail)}${text.slice(-tail)}`;
+
+const shownFields: readonly [string, (row: CertificationRow) => string][] = [
+  ['kind', (row) => kindNames[row.kind]],
+  ['status', (row) => Object.keys(statusNames)[row.status]!],
+  ['refuse_reason', (row) => row.refuse_reason],
+  ['nickname', (row) => row.nickname],
+  ['label', (row) => row.label],
+  ['idcard', (row) => masked(row.idcard, 6, 4)],
+  ['team_name', (row) => row.team_name],
+  ['nashui_no', (row) => row.nashui_no],
+  ['desc', (row) => row.intro],
+  ['good_work', (row) => row.good_work],
+  ['good_software', (row) => row.good_software],
+  ['workyear', (row) => row.workyear],
+  ['work_time', (row) => row.work_time],
+  ['workarea', (row) => row.workarea],
+  ['ssq', (row) => row.ssq],
+  ['address', (row) => row.address],
+  ['class_id', (row) => String(row.class_id)],
+  ['idcard_pos', (row) => row.idcard_pos],
+  ['idcard_other', (row) => row.idcard_other],
+  ['idcard_hand', (row) => row.idcard_hand],
+  ['business_license', (row) => row.business_license],
+  ['team_img', (row) => row.team_img],
+  ['bank_clientname', (row) => row.bank_clientname],
+  ['bank_clientno', (row) => masked(row.bank_clientno, 0, 4)],
+  ['bank_name', (row) => row.bank_name],
+  ['bank_open', (row) => row.bank_open],
+  ['submitted_at', (row) => new Date(row.submitted_at).toISOString()],
+];
+
+const showUsage = 'show-certification <userId|phone>';
+export const showCertificationAction: OperatorAction = {
+  usage: showUsage,
+  run(db, args) {
+    const userId = userOf(db, args[0], showUsage);
+    const row = findCertification(db, userId);
+    if (!row) throw new OperatorError(`User ${userId} has no certification.`);
+    return shownFields
+      .map(([name, value]) => [name, value(row)] as const)
+      .filter(([, value]) => value.trim() !== '')
+      .map(([name, value]) => `${name}\t${value}`)
+      .join('\n');
   },
 };

@@ -46,6 +46,7 @@ export const operatorActions: Readonly<Record<string, OperatorAction>> = {
   'approve-material': approveMaterial,
   'reject-material': rejectMaterial,
   'list-certifications': certifications.listCertificationsAction,
+  'show-certification': certifications.showCertificationAction,
   'approve-certification': certifications.approveCertificationAction,
   'reject-certification': certifications.rejectCertificationAction,
 };

@@ -111,6 +111,10 @@ describe('the road of a certification', () => {
     expect((await signUpForTask(token)).code).toBe(3);
 
     expect(operator('list-certifications', 'pending')).toContain(`user ${user.id}\t13700000001\tindividual`);
+    const shown = operator('show-certification', user.phone!);
+    expect(shown).toContain('idcard\t110105********002X');
+    expect(shown).toContain('bank_clientno\t***************0004');
+    expect(shown).not.toContain(cardNumber);
     operator('approve-certification', user.phone!);
     expect(findUser(server.db, user.id)).toMatchObject({
       certify_status: 1,
