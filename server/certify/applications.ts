@@ -1,5 +1,6 @@
 import type { CertificationKind } from '../../src/common/types/certification';
 import type { CertificationValues } from '../db/certifications';
+import type { Db } from '../db/open';
 import type { FieldValues } from '../http/fields';
 import type { individualFields, teamFields } from './fields';
 import { acceptedPicture, isNoPicture, type CertificationFolder } from './pictures';
@@ -61,7 +62,7 @@ const picturesOf: Record<CertificationKind, { folder: CertificationFolder; slots
 };
 
 /** Takes each picture from where it may come, in slot order; an empty slot stays empty. */
-function withPictures(kind: CertificationKind, values: CertificationValues): Result {
+function withPictures(db: Db, userId: number, kind: CertificationKind, values: CertificationValues): Result {
   const { folder, slots } = picturesOf[kind];
   const taken = { ...values };
   for (const { column, label, required } of slots) {
@@ -71,15 +72,19 @@ function withPictures(kind: CertificationKind, values: CertificationValues): Res
       taken[column] = '';
       continue;
     }
-    const url = acceptedPicture(sent, folder);
-    if (url === null) return { ok: false, info: `${label}图片无效，请重新上传` };
-    taken[column] = url;
+    const accepted = acceptedPicture(db, userId, sent, folder);
+    if (!accepted.ok) return accepted;
+    taken[column] = accepted.url;
   }
   return { ok: true, values: taken };
 }
 
-export function individualApplication(fields: FieldValues<typeof individualFields>): Result {
-  return withPictures(1, {
+export function individualApplication(
+  db: Db,
+  userId: number,
+  fields: FieldValues<typeof individualFields>,
+): Result {
+  return withPictures(db, userId, 1, {
     ...blank,
     nickname: fields.nickname,
     label: fields.label,
@@ -104,8 +109,8 @@ export function individualApplication(fields: FieldValues<typeof individualField
   });
 }
 
-export function teamApplication(fields: FieldValues<typeof teamFields>): Result {
-  return withPictures(2, {
+export function teamApplication(db: Db, userId: number, fields: FieldValues<typeof teamFields>): Result {
+  return withPictures(db, userId, 2, {
     ...blank,
     nickname: fields.nickname,
     team_name: fields.team_name,

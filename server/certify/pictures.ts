@@ -1,18 +1,24 @@
 import type { UploadPrefix } from '../../src/common/upload/folders';
-import { isOurBucketUrl } from '../oss/urls';
+import type { Db } from '../db/open';
+import { acceptPictureUrl, readUrlFor, type PictureAcceptance, type UrlReader } from '../oss/pictures';
 
-/** Pictures of a certification: ID cards under "card/", a team's under "team/". */
+/** Pictures of a certification, private in the bucket: ID cards under "card/", a team's under "team/". */
 export type CertificationFolder = Extract<UploadPrefix, 'card/' | 'team/'>;
 
 /** A picture slot left empty travels as a single blank. */
 export const isNoPicture = (url: string | undefined) => url === undefined || url.trim() === '';
 
-/** The URL to store for a picture the caller sent, or null when it can't be taken. */
-export function acceptedPicture(url: string, folder: CertificationFolder): string | null {
-  return isOurBucketUrl(url, folder) ? url : null;
+/** A picture the caller sent, plain or signed: taken only when they uploaded it into `folder`. */
+export function acceptedPicture(
+  db: Db,
+  userId: number,
+  url: string,
+  folder: CertificationFolder,
+): PictureAcceptance {
+  return acceptPictureUrl(db, userId, url, folder);
 }
 
-/** How a stored picture is handed to its owner. */
-export function ownerPictureUrl(url: string): string {
-  return url;
+/** A stored picture as `reader` may open it: a short-lived signed URL for its owner and the operator. */
+export function pictureFor(db: Db, reader: UrlReader, storedUrl: string): string {
+  return storedUrl === '' ? '' : readUrlFor(db, reader, storedUrl);
 }

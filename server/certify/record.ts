@@ -1,15 +1,16 @@
 import type { CertificationRecord } from '../../src/common/types/certification';
 import type { CertificationRow } from '../db/certifications';
+import type { Db } from '../db/open';
 import type { UserRow } from '../db/users';
-import { ownerPictureUrl } from './pictures';
-
-const picture = (url: string) => (url === '' ? '' : ownerPictureUrl(url));
+import { pictureFor } from './pictures';
 
 /** The certification as `getCertifyInfo` answers it to its owner. */
 export function certificationRecord(
+  db: Db,
   row: CertificationRow,
-  user: Pick<UserRow, 'avatar'>,
+  user: Pick<UserRow, 'id' | 'avatar'>,
 ): CertificationRecord {
+  const picture = (url: string) => pictureFor(db, user.id, url);
   return {
     avatar: user.avatar,
     nickname: row.nickname,

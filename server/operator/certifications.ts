@@ -1,6 +1,7 @@
 import { findCertification, listCertifications, type CertificationRow } from '../db/certifications';
 import type { Db } from '../db/open';
 import { findUser, findUserBy } from '../db/users';
+import { pictureFor } from '../certify/pictures';
 import { approveCertification, CertificationStateError, rejectCertification } from '../certify/states';
 import { intArg, OperatorError, type OperatorAction } from './action';
 
@@ -74,35 +75,36 @@ const masked = (text: string, head: number, tail: number) =>
     ? text
     : `${text.slice(0, head)}${'*'.repeat(text.length - head - tail)}${text.slice(-tail)}`;
 
-const shownFields: readonly [string, (row: CertificationRow) => string][] = [
-  ['kind', (row) => kindNames[row.kind]],
-  ['status', (row) => Object.keys(statusNames)[row.status]!],
-  ['refuse_reason', (row) => row.refuse_reason],
-  ['nickname', (row) => row.nickname],
-  ['label', (row) => row.label],
-  ['idcard', (row) => masked(row.idcard, 6, 4)],
-  ['team_name', (row) => row.team_name],
-  ['nashui_no', (row) => row.nashui_no],
-  ['desc', (row) => row.intro],
-  ['good_work', (row) => row.good_work],
-  ['good_software', (row) => row.good_software],
-  ['workyear', (row) => row.workyear],
-  ['work_time', (row) => row.work_time],
-  ['workarea', (row) => row.workarea],
-  ['ssq', (row) => row.ssq],
-  ['address', (row) => row.address],
-  ['class_id', (row) => String(row.class_id)],
-  ['idcard_pos', (row) => row.idcard_pos],
-  ['idcard_other', (row) => row.idcard_other],
-  ['idcard_hand', (row) => row.idcard_hand],
-  ['business_license', (row) => row.business_license],
-  ['team_img', (row) => row.team_img],
-  ['bank_clientname', (row) => row.bank_clientname],
-  ['bank_clientno', (row) => masked(row.bank_clientno, 0, 4)],
-  ['bank_name', (row) => row.bank_name],
-  ['bank_open', (row) => row.bank_open],
-  ['submitted_at', (row) => new Date(row.submitted_at).toISOString()],
-];
+const shownFields: readonly [string, (row: CertificationRow, picture: (url: string) => string) => string][] =
+  [
+    ['kind', (row) => kindNames[row.kind]],
+    ['status', (row) => Object.keys(statusNames)[row.status]!],
+    ['refuse_reason', (row) => row.refuse_reason],
+    ['nickname', (row) => row.nickname],
+    ['label', (row) => row.label],
+    ['idcard', (row) => masked(row.idcard, 6, 4)],
+    ['team_name', (row) => row.team_name],
+    ['nashui_no', (row) => row.nashui_no],
+    ['desc', (row) => row.intro],
+    ['good_work', (row) => row.good_work],
+    ['good_software', (row) => row.good_software],
+    ['workyear', (row) => row.workyear],
+    ['work_time', (row) => row.work_time],
+    ['workarea', (row) => row.workarea],
+    ['ssq', (row) => row.ssq],
+    ['address', (row) => row.address],
+    ['class_id', (row) => String(row.class_id)],
+    ['idcard_pos', (row, picture) => picture(row.idcard_pos)],
+    ['idcard_other', (row, picture) => picture(row.idcard_other)],
+    ['idcard_hand', (row, picture) => picture(row.idcard_hand)],
+    ['business_license', (row, picture) => picture(row.business_license)],
+    ['team_img', (row, picture) => picture(row.team_img)],
+    ['bank_clientname', (row) => row.bank_clientname],
+    ['bank_clientno', (row) => masked(row.bank_clientno, 0, 4)],
+    ['bank_name', (row) => row.bank_name],
+    ['bank_open', (row) => row.bank_open],
+    ['submitted_at', (row) => new Date(row.submitted_at).toISOString()],
+  ];
 
 const showUsage = 'show-certification <userId|phone>';
 export const showCertificationAction: OperatorAction = {
@@ -111,8 +113,10 @@ export const showCertificationAction: OperatorAction = {
     const userId = userOf(db, args[0], showUsage);
     const row = findCertification(db, userId);
     if (!row) throw new OperatorError(`User ${userId} has no certification.`);
+    // Private pictures as signed addresses the operator can open for a while.
+    const picture = (url: string) => pictureFor(db, 'operator', url);
     return shownFields
-      .map(([name, value]) => [name, value(row)] as const)
+      .map(([name, value]) => [name, value(row, picture)] as const)
       .filter(([, value]) => value.trim() !== '')
       .map(([name, value]) => `${name}\t${value}`)
       .join('\n');

@@ -6,6 +6,10 @@ import { OperatorError } from '../operator/action';
 import { liveSmsCode } from '../db/smsCodes';
 import { callApi, signIn, startTestServer, type TestServer } from '../testing/testServer';
 import { taskFixture } from '../testing/taskFixture';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileBytes, storedObject } from '../testing/bucketFixture';
+import { objectPath } from '../oss/store';
 
 let server: TestServer;
 let fixture: ReturnType<typeof taskFixture>;
@@ -23,7 +27,11 @@ afterEach(async () => {
 
 const api = (path: string, body: Record<string, unknown> = {}, token = '') =>
   callApi(server.app, path, body, token);
-const picture = (folder: string, n: number) => `${ossPublicBase()}/${folder}17000000000${n}0abcdef.png`;
+/** The applicant signed in last; their pictures are in the bucket (see `applicant`). */
+let me = 0;
+const pictureKey = (folder: string, n: number, owner: number) => `${folder}1700000000000u${owner}n${n}.png`;
+const picture = (folder: string, n: number, owner = me) =>
+  `${ossPublicBase()}/${pictureKey(folder, n, owner)}`;
 
 const idNumber = '11010519491231002X';
 const cardNumber = '6217000000000000004';
@@ -74,7 +82,19 @@ const team = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-const applicant = (phone = '13700000001') => signIn(server.db, { phone, type: 2, identity: 2 });
+/** A provider with three ID card pictures and two team pictures of their own in the bucket, private. */
+function applicant(phone = '13700000001') {
+  const signedIn = signIn(server.db, { phone, type: 2, identity: 2 });
+  me = signedIn.user.id;
+  for (const [folder, count] of [
+    ['card/', 3],
+    ['team/', 2],
+    ['images/', 1],
+  ] as const)
+    for (let n = 1; n <= count; n++)
+      storedObject(server.db, me, pictureKey(folder, n, me), 'image/png', folder === 'images/' ? 0 : 1);
+  return signedIn;
+}
 const submitIndividual = (token: string, fields?: Record<string, unknown>) =>
   api('/designer/personalCertification', individual(fields), token);
 const info = (token: string) => api('/designer/certDesc', {}, token);
@@ -115,6 +135,7 @@ describe('the road of a certification', () => {
     expect(shown).toContain('idcard\t110105********002X');
     expect(shown).toContain('bank_clientno\t***************0004');
     expect(shown).not.toContain(cardNumber);
+    expect(shown).toMatch(/idcard_pos\t\S+card\/\S+\?Expires=\d+&Signature=/);
     operator('approve-certification', user.phone!);
     expect(findUser(server.db, user.id)).toMatchObject({
       certify_status: 1,
@@ -179,8 +200,8 @@ describe('the road of a certification', () => {
 describe('/designer/certDesc', () => {
   it("answers only the caller's own certification, whatever id is sent", async () => {
     const owner = applicant('13700000001');
+    expect((await submitIndividual(owner.token)).code).toBe(1);
     const other = applicant('13700000002');
-    await submitIndividual(owner.token);
     expect(await info(other.token)).toEqual({ code: 0, info: '暂无认证信息' });
     const sneaky = await api(
       '/designer/certDesc',
@@ -228,16 +249,6 @@ describe('the checks of an application', () => {
     ['years not offered', { workyear: '10年' }, '工作年限不在可选范围内'],
     ['no content category', { class_id: '' }, '请选择擅长内容'],
     ['a second-level category', { class_id: 'promo' }, '擅长内容不在可选范围内'],
-    [
-      'an ID picture from another folder',
-      { idcard_pos: picture('images/', 1) },
-      '身份证人像面图片无效，请重新上传',
-    ],
-    [
-      'an ID picture from another host',
-      { idcard_other: 'https://evil.test/card/1.png' },
-      '身份证国徽面图片无效，请重新上传',
-    ],
     ['an introduction of 51 characters', { desc: '长'.repeat(51) }, '设计师简介不能超过50个字'],
   ] as [string, Record<string, unknown>, string][])(
     'refuses %s with code 2 and a clear message',
@@ -252,7 +263,6 @@ describe('the checks of an application', () => {
 
   it.each([
     ['no business licence', { business_license: ' ' }, '请上传营业执照'],
-    ['a team picture from the ID folder', { team_img: picture('card/', 1) }, '团队架构图片无效，请重新上传'],
     ['content not offered', { good_work: '剪辑、唱歌' }, '擅长内容不在可选范围内'],
     ['no place', { ssq: '' }, '请填写现居地区'],
     ['a bad taxpayer number', { nashui_no: '123' }, '纳税人识别号格式不正确'],
@@ -281,6 +291,46 @@ describe('the checks of an application', () => {
     const log = logLines.join('\n');
     expect(log).not.toContain('1101051949123100');
     expect(log).not.toContain('621700000000');
+  });
+});
+
+describe('the pictures of an application', () => {
+  it.each([
+    [
+      'from another folder of their own',
+      (): Record<string, unknown> => ({ idcard_pos: picture('images/', 1) }),
+    ],
+    ['from another host', () => ({ idcard_other: 'https://evil.test/card/1.png' })],
+    ['uploaded by someone else', () => ({ idcard_hand: picture('card/', 1, me - 1) })],
+    ['never uploaded', () => ({ idcard_pos: picture('card/', 9) })],
+    ['a team picture from the ID folder', () => ({ team_img: picture('card/', 1) })],
+  ])('refuses a picture %s', async (_name, fields) => {
+    applicant('13700000002');
+    const { token } = applicant();
+    const sent = fields();
+    const answer =
+      'team_img' in sent
+        ? await api('/designer/enterpriseCertification', team(sent), token)
+        : await submitIndividual(token, sent);
+    expect(answer).toEqual({ code: 2, info: '图片地址无效，请重新上传' });
+  });
+
+  it('hands the owner signed addresses, takes them back, and the bucket refuses the plain one', async () => {
+    const { token } = applicant();
+    const stored = `/oss/${pictureKey('card/', 1, me)}`;
+    mkdirSync(dirname(objectPath(server.dataDir, pictureKey('card/', 1, me))), { recursive: true });
+    writeFileSync(objectPath(server.dataDir, pictureKey('card/', 1, me)), fileBytes.png());
+    await submitIndividual(token);
+
+    const signed = ((await info(token)).data as { idcard_pos: string }).idcard_pos;
+    expect(signed).toMatch(/\?Expires=\d+&Signature=/);
+    const fetch = (url: string) => server.app.inject({ method: 'GET', url });
+    expect((await fetch(stored)).statusCode).toBe(403);
+    expect((await fetch(signed.slice(ossPublicBase().length - '/oss'.length))).statusCode).toBe(200);
+
+    expect((await submitIndividual(token, { idcard_pos: signed })).code).toBe(1);
+    const row = server.db.prepare('SELECT idcard_pos FROM certifications WHERE user_id = ?').get(me);
+    expect(row).toEqual({ idcard_pos: picture('card/', 1) });
   });
 });
 

@@ -18,7 +18,7 @@ export const certifyOps = [
     refusalCode: 2,
     handler: ({ db, fields, user }) => {
       if (!isTopLevelType(db, fields.class_id)) return fail('擅长内容不在可选范围内', 2);
-      const application = individualApplication(fields);
+      const application = individualApplication(db, user.id, fields);
       if (!application.ok) return fail(application.info, 2);
       return submitted(submitApplication(db, user.id, 1, application.values));
     },
@@ -29,7 +29,7 @@ export const certifyOps = [
     fields: teamFields,
     refusalCode: 2,
     handler: ({ db, fields, user }) => {
-      const application = teamApplication(fields);
+      const application = teamApplication(db, user.id, fields);
       if (!application.ok) return fail(application.info, 2);
       return submitted(submitApplication(db, user.id, 2, application.values));
     },
@@ -40,7 +40,7 @@ export const certifyOps = [
     auth: 'user',
     handler: ({ db, user }) => {
       const row = findCertification(db, user.id);
-      return row ? ok(certificationRecord(row, user)) : fail('暂无认证信息');
+      return row ? ok(certificationRecord(db, row, user)) : fail('暂无认证信息');
     },
   }),
 ];
