@@ -1,4 +1,4 @@
-import type { CertificationKind } from '../../src/common/types/certification';
+import type { CertificationKind } from '@contract/types/certification';
 import type { CertificationValues } from '../db/certifications';
 import type { Db } from '../db/open';
 import type { FieldValues } from '../http/fields';

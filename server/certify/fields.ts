@@ -8,9 +8,10 @@ import {
   wordSeparator,
   workTimeChoices,
   workYearChoices,
-} from '../../src/common/types/certification';
+} from '@contract/types/certification';
 import { field, type Field } from '../http/fields';
-import { isBankCardNumber, isIdCardNumber, isTaxpayerNumber } from './numbers';
+import { isIdNumber } from '@contract/fields/validate';
+import { isBankCardNumber, isTaxpayerNumber } from './numbers';
 
 // The fields of both applications, each checked in full where it stands, so that the first
 // problem named is the first in the order the app sends them.
@@ -69,7 +70,7 @@ export const individualFields = {
     (joined) => joined.split(tagSeparator).length <= maxTags,
     `个人标签最多${maxTags}个`,
   ),
-  idcard: refine(text('身份证号', 18), isIdCardNumber, '身份证号格式不正确'),
+  idcard: refine(text('身份证号', 18), isIdNumber, '身份证号格式不正确'),
   workarea: optionalText('所在城市', 50),
   idcard_pos: picture('身份证人像面'),
   idcard_other: picture('身份证国徽面'),

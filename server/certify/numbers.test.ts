@@ -1,20 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isBankCardNumber, isIdCardNumber, isTaxpayerNumber } from './numbers';
-
-describe('isIdCardNumber', () => {
-  it.each([
-    ['11010519491231002X', true],
-    ['11010519491231002x', true],
-    ['110105199003071239', true],
-    ['440306198802142565', true],
-    ['110105199003071238', false], // wrong check digit
-    ['11010519491231002Y', false],
-    ['1101051949123100', false], // too short
-    ['1101051949123100211', false], // too long
-    ['11010519491231002 ', false],
-    ['', false],
-  ])('%j: %s', (text, expected) => expect(isIdCardNumber(text)).toBe(expected));
-});
+import { isBankCardNumber, isTaxpayerNumber } from './numbers';
 
 describe('isBankCardNumber', () => {
   it.each([

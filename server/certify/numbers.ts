@@ -1,14 +1,5 @@
-// Checks of the two numbers a certification carries. Neither number is ever written to a log.
-
-const idCardWeights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-const idCardCheckDigits = '10X98765432';
-
-/** A resident ID number: 17 digits and a check digit (0-9 or X) that matches them. */
-export function isIdCardNumber(text: string): boolean {
-  if (!/^\d{17}[\dXx]$/.test(text)) return false;
-  const sum = idCardWeights.reduce((total, weight, at) => total + weight * Number(text[at]), 0);
-  return idCardCheckDigits[sum % 11] === text[17]!.toUpperCase();
-}
+// Checks of the numbers a certification carries (the ID number's is `isIdNumber` of the contract).
+// None of them is ever written to a log.
 
 /** A bank card number: 16 to 19 digits whose last digit is the Luhn check digit of the others. */
 export function isBankCardNumber(text: string): boolean {

@@ -1,4 +1,4 @@
-import type { UploadPrefix } from '../../src/common/upload/folders';
+import type { UploadPrefix } from '@contract/uploadFolders';
 import type { Db } from '../db/open';
 import { acceptPictureUrl, readUrlFor, type PictureAcceptance, type UrlReader } from '../oss/pictures';
 

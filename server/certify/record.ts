@@ -1,4 +1,4 @@
-import type { CertificationRecord } from '../../src/common/types/certification';
+import type { CertificationRecord } from '@contract/types/certification';
 import type { CertificationRow } from '../db/certifications';
 import type { Db } from '../db/open';
 import type { UserRow } from '../db/users';

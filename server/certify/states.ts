@@ -18,7 +18,7 @@
  * - `designer_type`: the kind while approved, else 0; with `type` 2 it is the hall's sign-up right;
  * - on approval `type` becomes 2 (provider) and `nickname` the certification's nickname.
  */
-import type { CertificationKind } from '../../src/common/types/certification';
+import type { CertificationKind } from '@contract/types/certification';
 import {
   findCertification,
   recordVerdict,

@@ -1,4 +1,4 @@
-import type { CertificationKind } from '../../src/common/types/certification';
+import type { CertificationKind } from '@contract/types/certification';
 import type { Db } from './open';
 
 /** What a provider fills in; the team fields stay empty on an individual certification and the reverse. */

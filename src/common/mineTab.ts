@@ -1,4 +1,4 @@
-import type { ApiAnswer, UpStatusRecord } from '@/common/types/api';
+import type { ApiAnswer, UpStatusRecord } from '@contract/types/api';
 
 /**
  * Where the 我的 tab sends a visitor without a token: the WeChat sign-in when "isUp" is set and

@@ -1,4 +1,4 @@
-import { tagSeparator } from '@/common/types/certification';
+import { tagSeparator } from '@contract/types/certification';
 import type { IndividualStepOne, Payout, TeamStepOne } from './forms';
 
 export const incomplete = '请完善信息';

@@ -3,8 +3,8 @@ import {
   tagSeparator,
   wordSeparator,
   type CertificationRecord,
-} from '@/common/types/certification';
-import type { CategoryRecord } from '@/common/types/task';
+} from '@contract/types/certification';
+import type { CategoryRecord } from '@contract/types/task';
 
 /** Step 1 of an individual certification, as it travels to step 2 in the query key `data`. */
 export interface IndividualStepOne {

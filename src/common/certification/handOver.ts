@@ -1,5 +1,5 @@
-import { tagSeparator, wordSeparator } from '@/common/types/certification';
-import type { CategoryRecord } from '@/common/types/task';
+import { tagSeparator, wordSeparator } from '@contract/types/certification';
+import type { CategoryRecord } from '@contract/types/task';
 import type { IndividualStepOne, Payout, TeamStepOne } from './forms';
 
 /** The query of step 2: step 1 as JSON text under `data`, and `edit` (empty, or 1 in edit mode). */
