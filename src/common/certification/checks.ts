@@ -1,4 +1,5 @@
 import { tagSeparator } from '@contract/types/certification';
+import type { FormCheck as KitCheck } from '@/composables/form';
 import type { IndividualStepOne, Payout, TeamStepOne } from './forms';
 
 export const incomplete = '请完善信息';
@@ -50,4 +51,9 @@ export const payoutChecks: readonly FormCheck<Payout>[] = [
 /** The field of the first check that `form` fails, or null when it passes them all. */
 export function firstFailing<Form>(checks: readonly FormCheck<Form>[], form: Form): string | null {
   return checks.find((check) => check.fails(form))?.field ?? null;
+}
+
+/** The checks as the form kit runs them, on the form that `read` gives at the tap. */
+export function kitChecks<Form>(checks: readonly FormCheck<Form>[], read: () => Form): KitCheck[] {
+  return checks.map((check) => [() => check.fails(read()), incomplete] as const);
 }
