@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cancelAccount } from '../db/accounts';
+import { addCaseComment, countCaseComments, createCase, listCaseComments, listFeedCases } from '../db/cases';
+import { invitedCount, invitedUsers, recordInvitation } from '../db/invitations';
 import { createSession } from '../db/sessions';
 import { liveSmsCode } from '../db/smsCodes';
 import { findUser } from '../db/users';
@@ -83,6 +86,52 @@ describe('/login/cancel', () => {
     const invitations = count('invitations');
     await phoneSignIn('13700000002', user.invitation_code);
     expect(count('invitations')).toBe(invitations);
+  });
+});
+
+describe('the lists a cancelled account leaves', () => {
+  it('takes its cases, comments and invitations out, and counts them no more', () => {
+    const { db } = server;
+    const author = signIn(db, { phone: '13700000001', type: 2 }).user;
+    const leaver = signIn(db, { phone: '13700000002', type: 1 }).user;
+    const other = signIn(db, { phone: '13700000003', type: 1 }).user;
+    const kept = createCase(db, {
+      user_id: author.id,
+      case_title: '留下的',
+      case_content: 'v',
+      audit_status: 1,
+    });
+    const gone = createCase(db, {
+      user_id: leaver.id,
+      case_title: '注销的',
+      case_content: 'v',
+      audit_status: 1,
+    });
+    for (const who of [leaver, other])
+      addCaseComment(db, {
+        case_id: kept,
+        user_id: who.id,
+        parent_id: 0,
+        comment_info: who.phone!,
+        area_info: '',
+      });
+    recordInvitation(db, leaver.id, author.invitation_code);
+    recordInvitation(db, other.id, author.invitation_code);
+
+    cancelAccount(db, leaver.id);
+    const feed = listFeedCases(db, author.id, 100).map((one) => one.id);
+    expect(feed).toContain(kept);
+    expect(feed).not.toContain(gone);
+    expect(listFeedCases(db, author.id, 100).find((one) => one.id === kept)).toMatchObject({
+      comment_num: 1,
+    });
+    expect(countCaseComments(db, kept)).toBe(1);
+    expect(listCaseComments(db, author.id, kept, 1, 10)).toMatchObject({
+      total: 1,
+      data: [{ comment_info: other.phone }],
+    });
+    expect(invitedCount(db, author.id)).toBe(1);
+    expect(invitedUsers(db, author.id, 10, 0)).toEqual([expect.objectContaining({ phone: other.phone })]);
   });
 });
 
