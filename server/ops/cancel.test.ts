@@ -40,7 +40,7 @@ describe('/login/cancel', () => {
     const record = (await api('/login/clientInfo', {}, (again.data as { token: string }).token)).data;
     expect(record).toMatchObject({ phone: '13700000001', point: 0, designer_type: 0, type: 0 });
     expect((record as { id: number }).id).not.toBe(user.id);
-    expect(findUser(server.db, user.id)).toMatchObject({ phone: null, point: 50 });
+    expect(findUser(server.db, user.id)).toMatchObject({ phone: null, cancelled_at: expect.any(Number) });
   });
 
   it("keeps the account's demands out of the hall, its detail and sign-up", async () => {
