@@ -118,7 +118,12 @@ test('a new provider certifies from 我的, waits for review, and signs up once 
   // Opened again at the hall, the app is still signed in.
   await page.goto('about:blank');
   await page.goto('/#/pages/hall/index');
-  await onPage(page, 'pages/hall/index').locator('.hall-card').first().click();
+  const hall = onPage(page, 'pages/hall/index');
+  // A task whose budget covers the bid the sign-up form sends.
+  await hall.getByPlaceholder('关键词搜索').fill('茶叶');
+  await hall.getByRole('button', { name: '搜索' }).click();
+  await expect(hall.locator('.hall-card')).toHaveCount(1);
+  await hall.locator('.hall-card').first().click();
   await signUpFor(page, onPage(page, 'pages/hall/detail'));
   await expect(toast(page)).toContainText('报名成功');
 });
