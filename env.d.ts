@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_DEMO?: string;
   readonly VITE_OPERATOR_NAME?: string;
   readonly VITE_COPYRIGHT?: string;
+  readonly VITE_MINE_BACKGROUND_URL?: string;
+  readonly VITE_CERTIFY_SUBMITTED_URL?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

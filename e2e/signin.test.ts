@@ -49,15 +49,15 @@ test.describe('sign-in', () => {
   });
 
   for (const [who, phone, ending] of [
-    ['a new user', freshPhone(), 'certify'],
+    ['a new user', freshPhone(), 'identity'],
     ['a certified provider', demoUsers.provider.phone, 'home'],
     ['a provider under review', signInDemoUsers.pending.phone, 'pending'],
   ] as const) {
     test(`phone sign-in of ${who} ends where the certification status says`, async ({ page }) => {
       await page.goto('/#/pages/login/phone');
       await enterPhoneAndCode(page, 'pages/login/phone', phone);
-      if (ending === 'certify') {
-        await expect(onPage(page, 'pageMine/certify/select')).toBeVisible();
+      if (ending === 'identity') {
+        await expect(onPage(page, 'pages/login/use')).toBeVisible();
       } else if (ending === 'pending') {
         await expect(page.getByText('请耐心等待平台审核~')).toBeVisible();
         await page.getByRole('button', { name: '我知道了' }).click();

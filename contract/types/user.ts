@@ -66,7 +66,7 @@ export interface LoginAnswer {
   type?: number | string;
   /** `appLogin`: above 0 a certified provider kind. */
   designer_type?: number | string;
-  /** `bindMpAppPhone`: 0 no identity yet, 1 client, any other value a provider. */
+  /** `bindMpAppPhone` and `phoneLogin`: 0 no identity yet, 1 client, any other value a provider. */
   chose_type?: number | string;
   /** `phoneLogin`: -1 no certification, 0 under review, 2 rejected; may be absent. */
   renzheng_status?: number | string | null;

@@ -1,5 +1,6 @@
 import type { CaseCommentRecord, CaseRecord } from '@contract/types/case';
 import type { ListPage } from '@contract/types/api';
+import { inUse } from './accounts';
 import type { Db } from './open';
 import { containsPattern } from './likeText';
 
@@ -53,6 +54,8 @@ interface CaseRow {
   comment_num: number;
 }
 
+// A cancelled account's cases and comments are left out.
+const fromComments = `FROM case_comments m JOIN users u ON u.id = m.user_id AND ${inUse('u')}`;
 // The viewer is 0 for someone not signed in: no one's flags are set then.
 const caseColumns = `c.id, c.user_id, c.case_title, c.case_content, c.case_class, c.audit_status,
   c.refuse_reason, c.share_count, c.created_at, u.avatar, u.nickname,
@@ -60,8 +63,8 @@ const caseColumns = `c.id, c.user_id, c.case_title, c.case_content, c.case_class
   EXISTS (SELECT 1 FROM case_likes l WHERE l.case_id = c.id AND l.user_id = @viewer) AS is_like,
   (SELECT count(*) FROM case_collects k WHERE k.case_id = c.id) AS collect_num,
   EXISTS (SELECT 1 FROM case_collects k WHERE k.case_id = c.id AND k.user_id = @viewer) AS is_collect,
-  (SELECT count(*) FROM case_comments m WHERE m.case_id = c.id) AS comment_num`;
-const fromCases = 'FROM cases c JOIN users u ON u.id = c.user_id';
+  (SELECT count(*) ${fromComments} WHERE m.case_id = c.id) AS comment_num`;
+const fromCases = `FROM cases c JOIN users u ON u.id = c.user_id AND ${inUse('u')}`;
 // A case is open to its author always, to everyone else once it passed review.
 const visibleTo = '(c.audit_status = 1 OR c.user_id = @viewer)';
 
@@ -224,7 +227,7 @@ export function addCaseComment(db: Db, comment: NewComment): number {
 }
 
 export function countCaseComments(db: Db, caseId: number): number {
-  return db.prepare('SELECT count(*) FROM case_comments WHERE case_id = ?').pluck().get(caseId) as number;
+  return db.prepare(`SELECT count(*) ${fromComments} WHERE m.case_id = ?`).pluck().get(caseId) as number;
 }
 
 interface CommentRow {
@@ -270,12 +273,12 @@ export function listCaseComments(
 ): ListPage<CaseCommentRecord> {
   const params = { viewer, caseId, limit, offset: (page - 1) * limit };
   const total = db
-    .prepare('SELECT count(*) FROM case_comments WHERE case_id = @caseId AND parent_id = 0')
+    .prepare(`SELECT count(*) ${fromComments} WHERE m.case_id = @caseId AND m.parent_id = 0`)
     .pluck()
     .get(params) as number;
   const tops = db
     .prepare(
-      `SELECT ${commentColumns} FROM case_comments m JOIN users u ON u.id = m.user_id
+      `SELECT ${commentColumns} ${fromComments}
        WHERE m.case_id = @caseId AND m.parent_id = 0
        ORDER BY m.created_at DESC, m.id DESC LIMIT @limit OFFSET @offset`,
     )
@@ -283,7 +286,7 @@ export function listCaseComments(
   if (tops.length === 0) return { total, data: [] };
   const replies = db
     .prepare(
-      `SELECT ${commentColumns} FROM case_comments m JOIN users u ON u.id = m.user_id
+      `SELECT ${commentColumns} ${fromComments}
        WHERE m.case_id = @caseId AND m.parent_id IN (SELECT value FROM json_each(@parents))
        ORDER BY m.created_at, m.id`,
     )

@@ -1,3 +1,4 @@
+import { inUse } from './accounts';
 import type { Db } from './open';
 import { findUserBy } from './users';
 
@@ -15,7 +16,13 @@ export function recordInvitation(db: Db, inviteeId: number, code: string): boole
 }
 
 export function invitedCount(db: Db, inviterId: number): number {
-  return db.prepare('SELECT COUNT(*) FROM invitations WHERE inviter_id = ?').pluck().get(inviterId) as number;
+  return db
+    .prepare(
+      `SELECT COUNT(*) FROM invitations JOIN users ON users.id = invitations.invitee_id AND ${inUse('users')}
+       WHERE invitations.inviter_id = ?`,
+    )
+    .pluck()
+    .get(inviterId) as number;
 }
 
 export interface InvitedUser {
@@ -29,7 +36,7 @@ export function invitedUsers(db: Db, inviterId: number, limit: number, offset: n
   return db
     .prepare(
       `SELECT users.avatar, users.nickname, users.phone
-       FROM invitations JOIN users ON users.id = invitations.invitee_id
+       FROM invitations JOIN users ON users.id = invitations.invitee_id AND ${inUse('users')}
        WHERE invitations.inviter_id = ?
        ORDER BY invitations.created_at DESC, invitations.invitee_id DESC
        LIMIT ? OFFSET ?`,

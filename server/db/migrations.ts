@@ -18,6 +18,7 @@ import { materialsSchema } from './schema/materials';
 import { feedSchema } from './schema/feed';
 import { goodsSchema } from './schema/goods';
 import { discoverySchema } from './schema/discovery';
+import { certificationsSchema } from './schema/certifications';
 
 // Append new steps at the end; never edit or reorder a step that has shipped.
 export const migrations: readonly Migration[] = [
@@ -77,4 +78,5 @@ export const migrations: readonly Migration[] = [
   { name: '019-feed-sessions', sql: feedSchema },
   { name: '020-goods', sql: goodsSchema },
   { name: '021-discovery', sql: discoverySchema },
+  { name: '022-certifications', sql: certificationsSchema },
 ];

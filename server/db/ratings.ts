@@ -46,7 +46,8 @@ export interface RatingRow {
 export function ratingRows(db: Db, providerId: number, limit: number, offset: number): RatingRow[] {
   return db
     .prepare(
-      `SELECT e.anonymous, u.nickname AS rater_name, e.designer_star AS stars, e.content,
+      // A rater whose account was cancelled shows as anonymous.
+      `SELECT (e.anonymous OR u.cancelled_at IS NOT NULL) AS anonymous, u.nickname AS rater_name, e.designer_star AS stars, e.content,
          d.id AS order_id, d.created_at AS order_created_at, e.created_at
        FROM order_evaluations e
          JOIN demands d ON d.id = e.order_id

@@ -4,7 +4,7 @@ import { createUser, type NewUser } from './users';
 import { seedMessages } from './seed/messages';
 import { seedTasks } from './seed/tasks';
 import { seedOrders } from './seed/orders';
-import { seedSignIn } from './seed/signIn';
+import { seedSignIn, signInDemoUsers } from './seed/signIn';
 import { seedCloseOut } from './seed/closeOut';
 import { seedProviderOrders } from './seed/providerOrders';
 import { seedCases } from './seed/cases';
@@ -12,6 +12,7 @@ import { seedAccount } from './seed/account';
 import { seedMoney } from './seed/money';
 import { seedForum } from './seed/forum';
 import { seedMaterials } from './seed/materials';
+import { seedCertifications } from './seed/certifications';
 import { seedFeed } from './seed/feed';
 import { seedGoods } from './seed/goods';
 import { seedDiscovery } from './seed/discovery';
@@ -52,6 +53,11 @@ export function seedDemo(db: Db): void {
     seedMoney(db, demoUsers.client.phone, demoUsers.provider.phone);
     seedForum(db, demoUsers.client.phone, demoUsers.provider.phone);
     seedMaterials(db, demoUsers.provider.phone);
+    seedCertifications(db, {
+      approved: demoUsers.provider.phone,
+      pending: signInDemoUsers.pending.phone,
+      rejected: signInDemoUsers.rejected.phone,
+    });
     seedFeed(db, demoUsers.client.phone, demoUsers.provider.phone);
     seedGoods(db, demoUsers.provider.phone);
     seedDiscovery(db);

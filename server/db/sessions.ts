@@ -28,7 +28,7 @@ export function findSessionUser(db: Db, token: string): UserRow | null {
   const user = db
     .prepare(
       `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
-       WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
+       WHERE sessions.token_hash = ? AND sessions.expires_at > ? AND users.cancelled_at IS NULL`,
     )
     .get(hashToken(token), Date.now()) as UserRow | undefined;
   return user ?? null;

@@ -1,6 +1,7 @@
 import type { CategoryRecord, SignupFlag, TaskDetailRecord, TaskRecord } from '@contract/types/task';
 import { dateTimeText } from './dateText';
 import { yuanText } from '../money/yuan';
+import { inUse } from './accounts';
 import type { Db } from './open';
 
 interface TypeRow {
@@ -38,6 +39,11 @@ export function demandTypeTree(db: Db, keyword = ''): CategoryRecord[] {
       return { ...top, child };
     })
     .filter((top) => needle === '' || holds(top) || top.child.length > 0);
+}
+
+/** Whether `id` names a top-level type, the categories a provider's content skill is chosen from. */
+export function isTopLevelType(db: Db, id: number): boolean {
+  return db.prepare('SELECT 1 FROM demand_types WHERE id = ? AND parent_id = 0').get(id) !== undefined;
 }
 
 export function createDemandType(db: Db, title: string, parentId = 0, sort = 0): number {
@@ -168,7 +174,8 @@ export function listOpenTasks(
     conditions.push(
       '(instr(lower(d.title), @keyword) > 0 OR instr(lower(d.requirement_desc), @keyword) > 0)',
     );
-  const from = `FROM demands d JOIN demand_types t ON t.id = d.demand_type_id WHERE ${conditions.join(' AND ')}`;
+  const from = `FROM demands d JOIN demand_types t ON t.id = d.demand_type_id
+    JOIN users c ON c.id = d.client_id AND ${inUse('c')} WHERE ${conditions.join(' AND ')}`;
   const params = {
     now,
     viewer,
@@ -198,6 +205,7 @@ export function findTaskDetail(
       `SELECT ${taskColumns}, d.created_at, d.delivery_date, d.company_info, d.application_info,
          d.deal_type, d.file_info
        FROM demands d JOIN demand_types t ON t.id = d.demand_type_id
+         JOIN users c ON c.id = d.client_id AND ${inUse('c')}
        WHERE d.id = @id AND (d.review_status = 1 OR d.client_id = @viewer)`,
     )
     .get({ id, viewer }) as

@@ -39,6 +39,8 @@ export interface UserRow {
   invitation_appcode: string;
   /** Milliseconds since the epoch. */
   created_at: number;
+  /** When the account was cancelled (ms since the epoch); null while it is in use. */
+  cancelled_at: number | null;
 }
 
 /** What a user holds to start with: written to the ledger as opening rows. */
@@ -49,7 +51,8 @@ export interface OpeningMoney {
   bond_cents?: number;
 }
 
-export type NewUser = Partial<Omit<UserRow, 'id' | 'created_at' | 'invitation_code'>> & OpeningMoney;
+export type NewUser = Partial<Omit<UserRow, 'id' | 'created_at' | 'invitation_code' | 'cancelled_at'>> &
+  OpeningMoney;
 
 const blankUser: Required<Omit<NewUser, keyof OpeningMoney>> = {
   phone: null,
@@ -119,8 +122,10 @@ export function findUserBy(
   column: 'phone' | 'unionid' | 'openid' | 'apple_id' | 'invitation_code',
   value: string,
 ): UserRow | null {
-  // The column name comes from the fixed list above, never from a request.
-  const row = db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(value) as UserRow | undefined;
+  // The column name comes from the fixed list above, never from a request. A cancelled account
+  // answers to none of them.
+  const row = db.prepare(`SELECT * FROM users WHERE ${column} = ? AND cancelled_at IS NULL`).get(value) as
+    UserRow | undefined;
   return row ?? null;
 }
 

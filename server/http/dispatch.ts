@@ -42,7 +42,7 @@ export async function dispatch(
     if (op.auth === 'user' && !user) return { user, answer: needSignIn() };
 
     const checked = checkFields(op.fields, params);
-    if (!checked.ok) return { user, answer: fail(checked.info) };
+    if (!checked.ok) return { user, answer: fail(checked.info, op.refusalCode) };
     const { token: _token, ...raw } = params;
     const token = requestToken(headers, params);
     const context = { db, fields: checked.values, user, token, raw, server, address };

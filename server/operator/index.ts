@@ -11,6 +11,7 @@ import * as money from './money';
 import * as posts from './posts';
 import { approveMaterial, listPendingMaterials, rejectMaterial } from './materials';
 import * as goods from './goods';
+import * as certifications from './certifications';
 
 /** Actions of the platform's operator, by name; the CLI and tests run the same functions. */
 export const operatorActions: Readonly<Record<string, OperatorAction>> = {
@@ -48,6 +49,10 @@ export const operatorActions: Readonly<Record<string, OperatorAction>> = {
   'pending-goods': goods.listPendingGoods,
   'approve-goods': goods.approveGoods,
   'reject-goods': goods.rejectGoods,
+  'list-certifications': certifications.listCertificationsAction,
+  'show-certification': certifications.showCertificationAction,
+  'approve-certification': certifications.approveCertificationAction,
+  'reject-certification': certifications.rejectCertificationAction,
 };
 
 export function runOperatorAction(db: Db, name: string | undefined, args: string[]): string {

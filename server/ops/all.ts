@@ -24,6 +24,7 @@ import { materialOps } from './materials';
 import { goodsOps } from './goods';
 import { publicUserOps } from './publicUser';
 import { discoveryOps } from './discovery';
+import { certifyOps } from './certify';
 
 /** Every built operation; a family module adds its list here. */
 export const allOps: readonly Op[] = [
@@ -52,4 +53,5 @@ export const allOps: readonly Op[] = [
   ...goodsOps,
   ...publicUserOps,
   ...discoveryOps,
+  ...certifyOps,
 ];

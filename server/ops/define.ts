@@ -32,6 +32,8 @@ interface UserOp<S extends FieldList> {
   /** Answers "请先登录" unless a valid token is sent. */
   auth: 'user';
   fields?: S;
+  /** The code of the answer when the fields fail their checks; 0 unless the page shows `info` only for another. */
+  refusalCode?: number;
   handler(ctx: OpContext<FieldValues<S>, UserRow>): Answer;
 }
 
@@ -39,6 +41,7 @@ interface PublicOp<S extends FieldList> {
   /** Open to anyone; `user` is set when a valid token is sent anyway. */
   auth: 'none';
   fields?: S;
+  refusalCode?: number;
   handler(ctx: OpContext<FieldValues<S>, UserRow | null>): Answer;
 }
 
@@ -46,6 +49,7 @@ export interface Op {
   path: ApiPath;
   auth: 'none' | 'user';
   fields: FieldList;
+  refusalCode: number;
   handler(ctx: OpContext<Record<string, unknown>, UserRow | null>): Answer;
 }
 
@@ -53,5 +57,11 @@ export function defineOp<S extends FieldList = Record<never, never>>(
   path: ApiPath,
   op: UserOp<S> | PublicOp<S>,
 ): Op {
-  return { path, auth: op.auth, fields: op.fields ?? {}, handler: op.handler as Op['handler'] };
+  return {
+    path,
+    auth: op.auth,
+    fields: op.fields ?? {},
+    refusalCode: op.refusalCode ?? 0,
+    handler: op.handler as Op['handler'],
+  };
 }

@@ -1,5 +1,6 @@
 import { meetingSlots } from '@contract/types/task';
 import { createSignup, findDemand, findTaskDetail, hasSignedUp, isOpen } from '../db/tasks';
+import { isCancelled } from '../db/accounts';
 import { fail, ok } from '../http/envelope';
 import { field } from '../http/fields';
 import { findOrder } from '../db/orders';
@@ -36,7 +37,8 @@ export const designerOps = [
       if (user.is_del === 1) return fail('您的账号已被冻结,无法报名');
       if (user.type !== 2 || user.designer_type <= 0) return fail('如要进行操作,请先进行认证', 3);
       const demand = findDemand(db, fields.id);
-      if (!demand || (demand.review_status !== 1 && demand.client_id !== user.id)) return noSuchTask();
+      if (!demand || isCancelled(db, demand.client_id)) return noSuchTask();
+      if (demand.review_status !== 1 && demand.client_id !== user.id) return noSuchTask();
       if (demand.client_id === user.id) return fail('不能报名自己发布的任务');
       if (!isOpen(demand, Date.now())) return fail('该任务已结束报名');
       if (hasSignedUp(db, demand.id, user.id)) return fail('您已报名该任务');

@@ -1,6 +1,7 @@
 import { isMobile } from '@contract/fields/validate';
 import type { BindTicketAnswer, LoginAnswer } from '@contract/types/user';
 import { findBindTicket, issueBindTicket, spendBindTicket, type VerifiedIdentity } from '../db/bindTickets';
+import { cancelAccount } from '../db/accounts';
 import { attachIdentity, findIdentityUser, holdsOtherAccount, identityFields } from '../db/identities';
 import { recordInvitation } from '../db/invitations';
 import type { Db } from '../db/open';
@@ -131,6 +132,8 @@ export const loginOps = [
           const data: LoginAnswer = {
             token: createSession(db, user.id),
             renzheng_status: certificationStatus(user),
+            // A new account chooses its identity first, as after a binding.
+            chose_type: user.identity || user.type,
           };
           return ok(data, signedIn);
         })
@@ -146,6 +149,14 @@ export const loginOps = [
         .prepare('UPDATE users SET identity = ?, type = ? WHERE id = ? AND type = 0 AND identity = 0')
         .run(fields.type, fields.type === 1 ? 1 : 2, user.id);
       return changes === 1 ? ok(undefined, '身份选择成功') : fail('身份已选择，不能更改');
+    },
+  }),
+
+  defineOp('/login/cancel', {
+    auth: 'user',
+    handler: ({ db, user }) => {
+      cancelAccount(db, user.id);
+      return ok(undefined, '注销成功');
     },
   }),
 

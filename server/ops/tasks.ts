@@ -14,6 +14,12 @@ export const taskOps = [
     handler: ({ db, fields }) =>
       ok(fields.type === 'all' ? demandTypeTree(db, fields.keyword) : listDemandTypes(db)),
   }),
+  // The case categories and a provider's content skills: the top level of the demand-type tree.
+  defineOp('/index/getDynamicCategory2', {
+    auth: 'user',
+    fields: { type: field.optional(field.enum('分类范围', ['all'])) },
+    handler: ({ db }) => ok(demandTypeTree(db)),
+  }),
   // The role the app sends as `type` is not read: the list is the same for everyone.
   defineOp('/index/getTask', {
     auth: 'user',

@@ -31,6 +31,12 @@ export interface RouteQueries {
   'pages/square/personos': 'userid';
   /** `data`: JSON of {`id`, `no`, `title`}. */
   'pages/order/reviews': 'data';
+  'pageMine/certify/individual': 'edit';
+  /** `data`: JSON of step 1 (`IndividualStepOne`). */
+  'pageMine/certify/indNext': 'data' | 'edit';
+  'pageMine/certify/team': 'edit';
+  /** `data`: JSON of step 1 (`TeamStepOne`). */
+  'pageMine/certify/teamNext': 'data' | 'edit';
   'pageMine/certifyOrder/index': 'type';
   'pageMine/certifyOrder/detail': 'id';
   'pageMine/certifyOrder/upload': 'id' | 'type';

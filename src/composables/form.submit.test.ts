@@ -17,6 +17,7 @@ import Recharge from '@/pageMine/balance/recharge.vue';
 import Exchange from '@/pageMine/balance/change.vue';
 import PostRelease from '@/pages/comment/release.vue';
 import PostReport from '@/pages/comment/report.vue';
+import TeamNext from '@/pageMine/certify/teamNext.vue';
 
 /**
  * The submit every form page shares. Each form page joins with a row: how to fill it so its
@@ -233,6 +234,40 @@ const formPages: FormPage[] = [
     fill: (page) => page.wrapper.findAll('.van-radio')[3]!.trigger('click'),
     submit: '.wide-button',
     below: 'pages/comment/info',
+    leaveAfterMs: 1000,
+  },
+  {
+    name: 'team certification',
+    page: TeamNext,
+    route: 'pageMine/certify/teamNext',
+    query: {
+      data: JSON.stringify({
+        name: '光影',
+        teamName: '光影文化',
+        card: '91440300MA5F000000',
+        intro: '简介',
+        content: ['剪辑'],
+        software: ['PR'],
+        area: '深圳市南山区',
+        addr: '科技园',
+        latitude: '',
+        longitude: '',
+        img1: 'https://oss.test/team/1.png',
+        img2: 'https://oss.test/team/2.png',
+      }),
+      edit: '',
+    },
+    operation: 'teamCertify',
+    path: '/designer/enterpriseCertification',
+    fill: async (page) => {
+      await field(page, '账户名称：').setValue('光影文化');
+      await field(page, '银行卡号：').setValue('6217000000000000004');
+      await field(page, '银行名称：').setValue('演示银行');
+      await field(page, '开户支行：').setValue('南山支行');
+    },
+    submit: '.certify-payout__submit',
+    // It leaves by switching to the 我的 tab, which closes the pages of the road.
+    below: 'pages/mine/index',
     leaveAfterMs: 1000,
   },
 ];

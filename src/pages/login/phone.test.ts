@@ -61,6 +61,19 @@ describe('phone sign-in', () => {
     expect(getStorage('inv')).toBe(route === 'pages/home/index' ? '' : 'INV1');
   });
 
+  it.each([
+    ['0', 0, 'pages/login/use'],
+    ['"0"', '0', 'pages/login/use'],
+    ['1', 1, 'pages/home/index'],
+    ['3', 3, 'pages/home/index'],
+  ])('with chose_type %s (renzheng_status 1) ends on %s', async (_label, choseType, route) => {
+    await open({ code: 1, info: '', data: { token: 't-1', renzheng_status: 1, chose_type: choseType } });
+    await fill('13900000001', '123456');
+    await login();
+    expect(getStorage('token')).toBe('t-1');
+    expect(top().route).toBe(route);
+  });
+
   it('sends the typed number and code, and the stored invitation code', async () => {
     await open(undefined, { inv: 'ABC 中&=' });
     await fill('13900000001', '123456');

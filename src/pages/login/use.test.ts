@@ -48,14 +48,14 @@ describe('identity choice', () => {
   });
 
   it.each([
-    [1, 1],
-    [2, 2],
-    [6, 2],
-  ])('choosing %i stores userRole %i and switches to 首页', async (type, role) => {
+    [1, 1, 'pages/home/index'],
+    [2, 2, 'pageMine/certify/select'],
+    [6, 2, 'pageMine/certify/select'],
+  ])('choosing %i stores userRole %i and goes on to %s', async (type, role, route) => {
     await choose(type);
     expect(backEnd.callsTo('/login/choseRole')).toEqual([{ type, token: '' }]);
     expect(getStorage('userRole')).toBe(role);
-    expect(top().route).toBe('pages/home/index');
+    expect(top().route).toBe(route);
   });
 
   it('sends one choice at a time', async () => {
