@@ -4,7 +4,7 @@ import type { Db } from '../open';
 import { findUserBy } from '../users';
 
 // Demo numbers that pass the checks; they belong to nobody.
-const application = (nickname: string, classId: number): CertificationValues => ({
+export const demoApplication = (nickname: string, classId: number): CertificationValues => ({
   nickname,
   label: '剪辑,调色,包装',
   idcard: '110105199003071239',
@@ -43,7 +43,7 @@ export function seedCertifications(
     .get();
   const submit = (phone: string) => {
     const user = findUserBy(db, 'phone', phone)!;
-    submitApplication(db, user.id, 1, application(user.nickname, Number(classId)));
+    submitApplication(db, user.id, 1, demoApplication(user.nickname, Number(classId)));
     return user.id;
   };
   approveCertification(db, submit(phones.approved));
