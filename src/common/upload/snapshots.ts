@@ -1,8 +1,8 @@
 // Covers of stored videos: the video's own URL with a snapshot query of the bucket. A signed read
 // URL keeps its own query, so the snapshot is added to it.
 
-const snapshot = (videoUrl: string, spec: string) =>
-  `${videoUrl}${videoUrl.includes('?') ? '&' : '?'}x-oss-process=video/snapshot,${spec}`;
+const snapshot = (videoUrl: string, processing: string) =>
+  `${videoUrl}${videoUrl.includes('?') ? '&' : '?'}x-oss-process=video/snapshot,${processing}`;
 
 /** A JPEG at 100 ms: covers in lists and detail cards. */
 export function listCover(videoUrl: string): string {
